@@ -1,0 +1,32 @@
+/**
+ * Deployment settings, from FERROW_* environment variables at build time (see .env.example).
+ * Defaults point at the local marketplace stand-in.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+const local = 'http://127.0.0.1:4010';
+
+export const Settings = {
+  apiBaseUrl: setting('FERROW_API_BASE_URL', local),
+  eventBaseUrl: setting('FERROW_EVENT_BASE_URL', local),
+  staticBaseUrl: setting('FERROW_STATIC_BASE_URL', `${local}/`),
+  chatBaseUrl: setting('FERROW_CHAT_BASE_URL', local),
+  agreementUrlAndroid: setting('FERROW_AGREEMENT_URL_ANDROID', `${local}/article/detail/1`),
+  agreementUrlIos: setting('FERROW_AGREEMENT_URL_IOS', `${local}/article/detail/2`),
+  /** Which host the browser stand-in pretends to be. */
+  platform: setting('FERROW_PLATFORM', 'android') === 'ios' ? ('ios' as const) : ('android' as const),
+  wechatAppId: setting('FERROW_WECHAT_APP_ID', ''),
+  wechatAppSecret: setting('FERROW_WECHAT_APP_SECRET', ''),
+  wechatApiBaseUrl: setting('FERROW_WECHAT_API_BASE_URL', 'https://api.weixin.qq.com'),
+  miniProgramId: setting('FERROW_MINI_PROGRAM_ID', ''),
+  miniProgramPath: setting('FERROW_MINI_PROGRAM_PATH', 'pages/shop/index?proxyId='),
+  customerServiceUrl: setting('FERROW_CUSTOMER_SERVICE_URL', ''),
+  filingQueryUrl: setting('FERROW_FILING_QUERY_URL', ''),
+  /** Debug logging is on in development and tests, never in production builds. */
+  logEnabled: import.meta.env.DEV || import.meta.env.MODE === 'test',
+};
