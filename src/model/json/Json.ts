@@ -37,8 +37,11 @@ export function toJsonValue(value: unknown): JsonValue {
   return parseJson(toJsonText(value));
 }
 
+/** A plain decoded object. Class instances (an error record, a LosslessNumber) never pass. */
 export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
 }
 
 export function isJsonNumber(v: unknown): v is LosslessNumber {
