@@ -57,6 +57,8 @@ export async function startStandIn(options = {}) {
         return send(res, 200, '{}');
       }
 
+      if (path.startsWith('/img/')) return send(res, 200, picture(path), 'image/svg+xml');
+
       let body = null;
       try {
         body = rawBody ? JSON.parse(rawBody) : null;
@@ -105,6 +107,17 @@ export async function startStandIn(options = {}) {
     url: `http://${host}:${actualPort}`,
     close: () => new Promise((resolve) => server.close(() => resolve(undefined))),
   };
+}
+
+/** A generated picture for any /img/ address, its colour from the name, so sample images need no files. */
+function picture(path) {
+  let hash = 0;
+  for (const ch of path) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const hue = hash % 360;
+  const label = decodeURIComponent(path.slice(5))
+    .replace(/[<>&"]/g, '')
+    .slice(0, 12);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="hsl(${hue},55%,72%)"/><text x="200" y="210" font-size="36" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
 }
 
 function send(res, status, body, type = 'application/json; charset=utf-8') {

@@ -1,4 +1,5 @@
 import type { AlbumWriter } from './AlbumWriter';
+import type { AppLifecycle } from './AppLifecycle';
 import type { AppleSignIn } from './AppleSignIn';
 import type { Clipboard } from './Clipboard';
 import type { ImageCache } from './ImageCache';
@@ -32,6 +33,7 @@ export interface Platform {
   readonly appleSignIn: AppleSignIn;
   readonly imageCache: ImageCache;
   readonly toast: Toast;
+  readonly lifecycle: AppLifecycle;
   channel(name: string): MethodChannel;
 }
 

@@ -1,0 +1,60 @@
+import { isLosslessNumber } from 'lossless-json';
+
+export const MASK = '******';
+
+// Credentials and personal values, matched on the lower-cased key wherever they stand.
+const maskedKeys = new Set([
+  'authorization',
+  'accesstoken',
+  'access_token',
+  'refreshtoken',
+  'refresh_token',
+  'identitytoken',
+  'authorizationcode',
+  'useridentifier',
+  'password',
+  'secondpassword',
+  'confirmpassword',
+  'oldpassword',
+  'newpassword',
+  'mobile',
+  'phone',
+  'phone1',
+  'phone2',
+  'username', // registration sends the phone's Base64 here
+  'phonecode',
+  'valcode',
+  'smscode',
+  'openid',
+  'unionid',
+  'uid',
+  'identitycardno',
+  'idcard',
+  'idcardno',
+  'realname',
+  'selfimage',
+]);
+
+export function isMaskedKey(key: string): boolean {
+  const k = key.toLowerCase();
+  return maskedKeys.has(k) || k.endsWith('password') || k.endsWith('token');
+}
+
+/** A copy for the debug log with every credential and personal value masked, at any depth. */
+export function maskForLog(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskForLog);
+  if (isLosslessNumber(value)) return value;
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = isMaskedKey(k) && !isEmpty(v) ? MASK : maskForLog(v);
+    }
+    return out;
+  }
+  return value;
+}
+
+// An empty value leaks nothing, and showing it helps tell a signed-out request apart.
+function isEmpty(v: unknown): boolean {
+  return v === null || v === undefined || v === '';
+}

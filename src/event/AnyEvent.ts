@@ -1,0 +1,4 @@
+/** A named event: one text. */
+export class AnyEvent {
+  constructor(readonly name: string) {}
+}

@@ -1,0 +1,33 @@
+import { Settings } from '../configs/Settings';
+import { createBrowserPlatform } from './browser/createBrowserPlatform';
+import { type KeyValueBackend, MemoryBackend, webStorageBackend } from './browser/KeyValueBackend';
+import { nativeOs } from './capacitor/nativeOs';
+import type { Platform } from './Platform';
+import { AntdToast } from './ui/AntdToast';
+
+/**
+ * The one place that asks "am I native?": the phone shell gets the Capacitor services, loaded on
+ * demand so the browser bundle and the tests never evaluate a plugin; a browser gets the stand-ins,
+ * pretending to be the host that FERROW_PLATFORM names.
+ */
+export async function createPlatform(): Promise<Platform> {
+  const os = nativeOs();
+  if (os) {
+    const { createCapacitorPlatform } = await import('./capacitor/createCapacitorPlatform');
+    return createCapacitorPlatform(os);
+  }
+  return createBrowserPlatform({
+    os: Settings.platform,
+    backend: browserBackend(),
+    toast: new AntdToast(Settings.platform),
+  });
+}
+
+function browserBackend(): KeyValueBackend {
+  try {
+    // Reading the property itself throws where storage is blocked (some private modes, sandboxed frames).
+    return webStorageBackend(localStorage);
+  } catch {
+    return new MemoryBackend();
+  }
+}

@@ -1,0 +1,52 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useMemo } from 'react';
+import { Configs } from '../configs/Configs';
+import { Navigator, type RouteObserver } from '../nav/Navigator';
+import { NavigatorView } from '../nav/NavigatorView';
+import { platform } from '../platform/Platform';
+import { type RootContext, setRootContext } from './helper/UserHelper';
+import { KvRouter } from './router_config/KvRouter';
+import { ViewModelsProvider } from './ViewModels';
+
+export const INITIAL_ROUTE = '导航栏';
+
+let appNavigator: Navigator | undefined;
+
+/** The root navigator, for code that runs outside any page (host calls, push messages). */
+export function rootNavigator(): Navigator | undefined {
+  return appNavigator;
+}
+
+export interface MyAppProps {
+  viewModels: RootContext;
+  observers?: RouteObserver[];
+}
+
+/** The root view: view models, antd-mobile's zh-CN locale, and the page stack from "导航栏". */
+export function MyApp({ viewModels, observers = [] }: MyAppProps) {
+  // The root context is kept before the first page builds, as the pages read it through UserHelper.
+  setRootContext(viewModels);
+
+  const navigator = useMemo(() => {
+    const nav = new Navigator(KvRouter.generateRoute);
+    for (const o of observers) nav.addObserver(o);
+    void nav.pushNamed(INITIAL_ROUTE);
+    return nav;
+  }, [observers]);
+  appNavigator = navigator;
+
+  useEffect(() => {
+    document.title = Configs.appName ?? 'Ferrow';
+    document.documentElement.lang = 'zh';
+    return platform().lifecycle.onBackButton(() => navigator.handleBack());
+  }, [navigator]);
+
+  return (
+    <ViewModelsProvider value={viewModels}>
+      <ConfigProvider locale={zhCN}>
+        <NavigatorView navigator={navigator} />
+      </ConfigProvider>
+    </ViewModelsProvider>
+  );
+}

@@ -1,0 +1,150 @@
+import { lazy, type ReactNode } from 'react';
+import { NoAnimRouteBuilder, type RouteSettings } from '../../nav/Navigator';
+import { isMaterialSearchType, MaterialSearchType } from '../pages/mine/MaterialSearchType';
+import type { PlaceholderPageProps } from '../pages/placeholder/PlaceholderPage';
+import { type ArgMap, arg, argMap, mapOrAbsent, RouteArgumentError } from './routeArgs';
+import { UnknownRoutePage } from './UnknownRoutePage';
+
+// Each page is its own chunk, loaded when first opened, so start-up parses little.
+const Placeholder = lazy(() => import('../pages/placeholder/PlaceholderPage'));
+
+function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
+  const props: PlaceholderPageProps = { title, routeName, ...(args ? { args } : {}) };
+  return <Placeholder {...props} />;
+}
+
+interface RouteRow {
+  name: string;
+  /** Whether the route carries its settings (name and arguments); "webview" does not. */
+  keepSettings: boolean;
+  /** Reads the arguments (throwing RouteArgumentError on a wrong type) and builds the page. */
+  build(args: unknown): ReactNode;
+}
+
+/** A row without arguments: the argument object is ignored. */
+const plain = (name: string, title: string): RouteRow => ({
+  name,
+  keepSettings: true,
+  build: () => placeholder(title, name),
+});
+
+/** A row without arguments whose argument object must be a map or absent. */
+const mapOnly = (name: string, title: string): RouteRow => ({
+  name,
+  keepSettings: true,
+  build: (args) => {
+    mapOrAbsent(args, name);
+    return placeholder(title, name);
+  },
+});
+
+/** A row that reads its arguments from a map. */
+const reads = (name: string, title: string, read: (m: ArgMap) => ArgMap, keepSettings = true): RouteRow => ({
+  name,
+  keepSettings,
+  build: (args) => placeholder(title, name, read(argMap(args, name))),
+});
+
+type Action = () => void;
+
+const isTrendsListBean = (v: unknown): v is object =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export const ROUTES: RouteRow[] = [
+  plain('splash', '启动页'),
+  plain('导航栏', '导航栏'),
+  plain('login', '登录'),
+  plain('setting', '设置'),
+  reads('webview', '网页', (m) => ({ title: arg.text(m, 'title'), url: arg.text(m, 'url') }), false),
+  plain('aboutus', '关于我们'),
+  reads('report_reasons', '举报', (m) => ({ docId: arg.int(m, 'docId'), type: arg.int(m, 'type') })),
+  reads('report_submit', '举报', (m) => ({
+    docId: arg.int(m, 'docId'),
+    type: arg.int(m, 'type'),
+    reason: arg.text(m, 'reason'),
+  })),
+  reads('proxy_label', '商家标签', (m) => ({
+    initLabels: arg.text(m, 'initLabels') ?? '',
+    callback: arg.action<(labels: string) => void>(m, 'callback'),
+  })),
+  reads('proxy_detail_my_page', '我的店铺', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
+  reads('商家店铺', '商家店铺', (m) => ({
+    proxyId: arg.int(m, 'proxyId'),
+    // Passed on as given, unchecked.
+    fromWhere: m.fromWhere ?? 0,
+    fromWhereName: arg.text(m, 'fromWhereName'),
+  })),
+  plain('proxy_pub_product', '发布动态'),
+  reads('image_search_image_page', '搜索', (m) => {
+    arg.int(m, 'fromPage');
+    return {
+      modelList: arg.listOf(m, 'modelList', isTrendsListBean, 'dynamics'),
+      keyWord: arg.text(m, 'keyWord'),
+      tags: arg.text(m, 'tags'),
+      imageBase64: arg.text(m, 'imageBase64'),
+      proxyId: arg.int(m, 'proxyId'),
+      suffix: arg.text(m, 'suffix'),
+    };
+  }),
+  plain('resoure_page', '排行榜'),
+  plain('home_porxy_page', '新入驻商家'),
+  reads('proxy_dyna_detail_page', '动态详情', (m) => {
+    if (m.model !== undefined && m.model !== null && !isTrendsListBean(m.model)) {
+      throw new RouteArgumentError('"model" must be a dynamic');
+    }
+    return { model: m.model ?? undefined, proxyId: arg.int(m, 'proxyId') };
+  }),
+  reads('立即入驻', '立即入驻', (m) => ({
+    fromWhere: arg.int(m, 'fromWhere'),
+    onSuccess: arg.action<Action>(m, 'onSuccess'),
+    scrollBottom: arg.bool(m, 'scrollBottom') ?? false,
+  })),
+  reads('proxy_dyna_search_page', '店内搜索', (m) => ({
+    proxyId: arg.intOrDecimalText(m, 'proxyId') ?? 0,
+    proxyTag: arg.text(m, 'proxyTag'),
+  })),
+  reads('import_page', '导入动态', (m) => ({ callback: arg.action<Action>(m, 'callback') })),
+  reads('我的素材', '我的素材', (m) => ({
+    proxyId: arg.int(m, 'proxyId'),
+    reviewStatusIndex: arg.int(m, 'reviewStatusIndex') ?? 0,
+  })),
+  reads('批量删除', '批量删除', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
+  reads('批量更新', '批量更新', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
+  reads('material_search_page', '素材搜索', (m) => {
+    arg.listOf(m, 'selectIdList', arg.isInt, 'integers');
+    const searchType = m.searchType ?? MaterialSearchType.normal;
+    if (!isMaterialSearchType(searchType))
+      throw new RouteArgumentError('"searchType" must be a MaterialSearchType');
+    return {
+      proxyId: arg.int(m, 'proxyId'),
+      searchType,
+      callback: arg.action<Action>(m, 'callback'),
+      status: arg.int(m, 'status') ?? 4,
+    };
+  }),
+  mapOnly('review_rules_page', '审核规则'),
+  reads('comment_publish_page', '发表评价', (m) => ({
+    proxyId: arg.int(m, 'proxyId'),
+    onSuccess: arg.action<Action>(m, 'onSuccess'),
+  })),
+  reads('comment_all_page', '全部评价', (m) => ({
+    proxyId: arg.int(m, 'proxyId'),
+    onSuccess: arg.action<(total: number) => void>(m, 'onSuccess'),
+  })),
+  mapOnly('search_hot_recommend_page', '热门商家'),
+  mapOnly('import_dyna_webview_page', '采集'),
+];
+
+const BY_NAME = new Map<string, RouteRow>();
+for (const row of ROUTES) if (!BY_NAME.has(row.name)) BY_NAME.set(row.name, row);
+
+export const KvRouter = {
+  /** The page of a route name; throws RouteArgumentError when the arguments are of the wrong types. */
+  generateRoute(settings: RouteSettings): NoAnimRouteBuilder {
+    const name = settings.name ?? '';
+    const row = BY_NAME.get(name);
+    if (!row) return new NoAnimRouteBuilder(<UnknownRoutePage name={name} />);
+    const page = row.build(settings.arguments);
+    return new NoAnimRouteBuilder(page, row.keepSettings ? settings : undefined);
+  },
+};
