@@ -1,20 +1,9 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
 import { createPlatform } from './platform/createPlatform';
 import { startApp } from './startApp';
+import { installAntdRender } from './ui/antdRender';
 import './ui/theme.css';
 
-// antd-mobile's Toast and Dialog need React 19's root API.
-unstableSetRender((node, container) => {
-  const c = container as Element & { _ferrowRoot?: Root };
-  c._ferrowRoot ??= createRoot(container);
-  c._ferrowRoot.render(node);
-  return async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    c._ferrowRoot?.unmount();
-    delete c._ferrowRoot;
-  };
-});
+installAntdRender();
 
 const container = document.getElementById('root');
 if (container) {

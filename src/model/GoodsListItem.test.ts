@@ -12,7 +12,10 @@ describe('GoodsListItem', () => {
     ['12', '12'],
     ['null', undefined],
   ])('price %s reads as %s', (value, text) => {
-    expect(goods(`{"price":${value},"originalPrice":${value}}`)).toMatchObject({ price: text, originalPrice: text });
+    expect(goods(`{"price":${value},"originalPrice":${value}}`)).toMatchObject({
+      price: text,
+      originalPrice: text,
+    });
   });
 
   it('reads status in any type, "null" when absent, and texts in their text form', () => {
@@ -20,12 +23,17 @@ describe('GoodsListItem', () => {
     expect(goods('{"status":1,"goodsTitle":5}')).toMatchObject({ status: '1', goodsTitle: '5' });
   });
 
-  it.each(['{"price":"12"}', '{"goodsId":1.0}', '{"isSpecs":"1"}', '{"goodsSpecs":{}}'])('fails on %s', (text) => {
-    expect(() => goods(text)).toThrow(JsonTypeError);
-  });
+  it.each(['{"price":"12"}', '{"goodsId":1.0}', '{"isSpecs":"1"}', '{"goodsSpecs":{}}'])(
+    'fails on %s',
+    (text) => {
+      expect(() => goods(text)).toThrow(JsonTypeError);
+    },
+  );
 
   it('gives nothing for a null map and writes its 22 fields', () => {
     expect(GoodsListItem.fromMap(null)).toBeUndefined();
-    expect(Object.keys(goods('{"goodsSpecs":[{"specsName":"色","specsValue":1}]}').toJson())).toHaveLength(22);
+    expect(Object.keys(goods('{"goodsSpecs":[{"specsName":"色","specsValue":1}]}').toJson())).toHaveLength(
+      22,
+    );
   });
 });

@@ -1,7 +1,6 @@
 import { type JsonMap, readTextOf } from './json/Json';
 
 /** One specification of a goods item. Its name and value are read (any type) and not kept. */
-// biome-ignore lint/complexity/noStaticOnlyClass: a record type whose instances keep no field
 export class GoodsSpecsModel {
   static fromMap(map: JsonMap): GoodsSpecsModel {
     readTextOf(map, 'specsName');

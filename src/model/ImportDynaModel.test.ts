@@ -37,7 +37,13 @@ describe('ImportStatusModel and ImportConfigModel', () => {
   it('leave absent keys unset and write them back as null', () => {
     const status = ImportStatusModel.fromJson(json('{"status":1,"isShow":0}'));
     expect(status.syncCount).toBeUndefined();
-    expect(status.toJson()).toEqual({ isInstant: null, syncCount: null, status: 1, isFirst: null, isShow: 0 });
+    expect(status.toJson()).toEqual({
+      isInstant: null,
+      syncCount: null,
+      status: 1,
+      isFirst: null,
+      isShow: 0,
+    });
     const config = ImportConfigModel.fromJson(json('{"firstItemUuid":"u1","count":30}'));
     expect(config.toJson()).toEqual({ firstItemUuid: 'u1', count: 30, proxyId: null });
   });

@@ -7,8 +7,16 @@ const json = (text: string) => asMap(parseJson(text)) ?? {};
 
 describe('MyFollowDataData', () => {
   it('reads images from "imgList" and needs "productId" as a text', () => {
-    const f = MyFollowDataData.fromJson(json('{"title":"店","imgList":"a;b","productId":"127","introduce":"d"}'));
-    expect(f).toMatchObject({ userTitle: '店', image: ['a', 'b'], productId: '127', detail: 'd', proxyId: 0 });
+    const f = MyFollowDataData.fromJson(
+      json('{"title":"店","imgList":"a;b","productId":"127","introduce":"d"}'),
+    );
+    expect(f).toMatchObject({
+      userTitle: '店',
+      image: ['a', 'b'],
+      productId: '127',
+      detail: 'd',
+      proxyId: 0,
+    });
     expect(MyFollowDataData.fromJson({}).image).toEqual([]);
     expect(() => MyFollowDataData.fromJson(json('{"productId":127}'))).toThrow(JsonTypeError);
   });
@@ -16,10 +24,17 @@ describe('MyFollowDataData', () => {
 
 describe('MyFollowEntity.fromAnswer', () => {
   it('builds the page around the count and the list', () => {
-    const e = MyFollowEntity.fromAnswer(json('{"count":2,"proxyCollectionList":[{"proxyId":5},{"proxyId":6}]}'))!;
+    const e = MyFollowEntity.fromAnswer(
+      json('{"count":2,"proxyCollectionList":[{"proxyId":5},{"proxyId":6}]}'),
+    )!;
     expect(e.data).toMatchObject({ perPage: 20, currentPage: 1, total: 2 });
     expect(e.data?.data?.map((f) => f.proxyId)).toEqual([5, 6]);
-    expect(e.toJson()).toMatchObject({ msg: null, code: 0, status: 0, data: { per_page: 20, total: 2, current_page: 1 } });
+    expect(e.toJson()).toMatchObject({
+      msg: null,
+      code: 0,
+      status: 0,
+      data: { per_page: 20, total: 2, current_page: 1 },
+    });
   });
 
   it('reads a count of 0 with an empty list as no follows', () => {
@@ -28,12 +43,14 @@ describe('MyFollowEntity.fromAnswer', () => {
     expect(e?.data?.data).toEqual([]);
   });
 
-  it.each(['{"proxyCollectionList":[]}', '{"count":null,"proxyCollectionList":[]}', '{"count":1}', '{"count":1,"proxyCollectionList":{}}'])(
-    'gives nothing for %s',
-    (text) => {
-      expect(MyFollowEntity.fromAnswer(json(text))).toBeUndefined();
-    },
-  );
+  it.each([
+    '{"proxyCollectionList":[]}',
+    '{"count":null,"proxyCollectionList":[]}',
+    '{"count":1}',
+    '{"count":1,"proxyCollectionList":{}}',
+  ])('gives nothing for %s', (text) => {
+    expect(MyFollowEntity.fromAnswer(json(text))).toBeUndefined();
+  });
 
   it('leaves "data" out when unset', () => {
     expect(Object.keys(new MyFollowEntity().toJson())).toEqual(['msg', 'code', 'status']);

@@ -10,7 +10,13 @@ const notice = (text: string) => ProxyMessageDataData.fromJson(json(text));
 describe('ProxyMessageDataData', () => {
   it('reads the merchant fields under their own names', () => {
     const n = notice('{"title":"店","showImgs":"a;b","introduce":"简介","proxyId":8,"productId":127}');
-    expect(n).toMatchObject({ userTitle: '店', image: ['a', 'b'], detail: '简介', proxyId: 8, productId: '127' });
+    expect(n).toMatchObject({
+      userTitle: '店',
+      image: ['a', 'b'],
+      detail: '简介',
+      proxyId: 8,
+      productId: '127',
+    });
   });
 
   it.each<[string, string[]]>([
@@ -51,7 +57,13 @@ describe('ProxyMessageEntity', () => {
     expect(entity.data?.data?.map((n) => n.proxyId)).toEqual([2, 1]);
     const written = entity.toJson();
     expect(Object.keys(written)).toEqual(['msg', 'code', 'data', 'status']);
-    expect(Object.keys(written.data ?? {})).toEqual(['per_page', 'total', 'data', 'last_page', 'current_page']);
+    expect(Object.keys(written.data ?? {})).toEqual([
+      'per_page',
+      'total',
+      'data',
+      'last_page',
+      'current_page',
+    ]);
   });
 
   it('leaves "data" out when unset', () => {
@@ -60,6 +72,6 @@ describe('ProxyMessageEntity', () => {
   });
 
   it('fails on an entry that is no map', () => {
-    expect(() => ProxyMessageEntity.fromList([1])).toThrow(JsonTypeError);
+    expect(() => ProxyMessageEntity.fromList(['x'])).toThrow(JsonTypeError);
   });
 });

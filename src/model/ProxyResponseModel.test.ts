@@ -9,7 +9,10 @@ describe('ProxyResponseModel', () => {
   it.each<[string, Partial<ProxyResponseModel>]>([
     ['{}', { isProxy: 0, proxyId: 0, status: 0, isFirstCommit: 1 }],
     ['{"isProxy":-1,"proxyId":null}', { isProxy: -1, proxyId: 0 }],
-    ['{"isProxy":1,"proxyId":57,"status":3,"isFirstCommit":0}', { isProxy: 1, proxyId: 57, status: 3, isFirstCommit: 0 }],
+    [
+      '{"isProxy":1,"proxyId":57,"status":3,"isFirstCommit":0}',
+      { isProxy: 1, proxyId: 57, status: 3, isFirstCommit: 0 },
+    ],
   ])('%s', (text, expected) => {
     expect(ProxyResponseModel.fromJson(json(text))).toMatchObject(expected);
   });
@@ -45,7 +48,13 @@ describe('ProxyCountModel', () => {
     const m = ProxyCountModel.fromMap(
       json('{"circleCount":-3,"dynamicCount":12,"dynamicSignUse":2,"dynamicSignTotal":5,"goodTotal":1}'),
     );
-    expect(m).toMatchObject({ circleCount: -3, dynamicCount: 12, dynamicSignUse: 2, dynamicSignTotal: 5, goodTotal: 1 });
+    expect(m).toMatchObject({
+      circleCount: -3,
+      dynamicCount: 12,
+      dynamicSignUse: 2,
+      dynamicSignTotal: 5,
+      goodTotal: 1,
+    });
   });
 
   it.each(['{"dynamicCount":12.0}', '{"circleCount":"3"}'])('fails on %s', (text) => {

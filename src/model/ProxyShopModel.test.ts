@@ -33,13 +33,22 @@ describe('ProxyShopModel', () => {
 
   it('reads absent browseSize as 0 and takes text forms of numbers', () => {
     const m = card('{"title":123,"phoneNo":13800000000,"tags2":"潮牌服装"}');
-    expect(m).toMatchObject({ browseSize: 0, title: '123', phoneNo: '13800000000', tags2: '潮牌服装', proxyId: 0 });
+    expect(m).toMatchObject({
+      browseSize: 0,
+      title: '123',
+      phoneNo: '13800000000',
+      tags2: '潮牌服装',
+      proxyId: 0,
+    });
     expect(m.imageNormal).toBeUndefined();
   });
 
-  it.each(['{"proxyId":"5"}', '{"itemImgs":5}', '{"imageNormal":1}', '{"vipLevelNet":"3"}'])('fails on %s', (text) => {
-    expect(() => card(text)).toThrow(JsonTypeError);
-  });
+  it.each(['{"proxyId":"5"}', '{"itemImgs":5}', '{"imageNormal":1}', '{"vipLevelNet":"3"}'])(
+    'fails on %s',
+    (text) => {
+      expect(() => card(text)).toThrow(JsonTypeError);
+    },
+  );
 
   it('writes its fields in order and counts items by the ten-thousands rule', () => {
     const m = card('{"proxyId":7,"totalProxyItemCount":15000}');

@@ -98,16 +98,21 @@ describe('RecommendDetailListBean derived texts', () => {
 
   it('shows each counter by the ten-thousands rule', () => {
     const b = bean('{"totalProxyItemCount":9999,"todayProxyItemCount":10000,"collectionSize":19999}');
-    expect([b.getTotalProxyItemCount(), b.getTodayProxyItemCount(), b.getCollectString(), b.getViewCountString()]).toEqual(
-      ['9999', '1.0w', '1.9w', '0'],
-    );
+    expect([
+      b.getTotalProxyItemCount(),
+      b.getTodayProxyItemCount(),
+      b.getCollectString(),
+      b.getViewCountString(),
+    ]).toEqual(['9999', '1.0w', '1.9w', '0']);
     expect(b.formatNum(12345 / 10000)).toBe('1.2');
   });
 });
 
 describe('ProxySearchRecommendModel', () => {
   it('reads both lists and the one suggestion', () => {
-    const m = ProxySearchRecommendModel.fromJson(json('{"searchQ":[{"id":1},{"id":2}],"searchRecommend":{"proxyId":3}}'));
+    const m = ProxySearchRecommendModel.fromJson(
+      json('{"searchQ":[{"id":1},{"id":2}],"searchRecommend":{"proxyId":3}}'),
+    );
     expect(m.searchQ.map((b) => b.proxyId)).toEqual([1, 2]);
     expect(m.searchH).toEqual([]);
     expect(m.searchRecommend?.proxyId).toBe(3);

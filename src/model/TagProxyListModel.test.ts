@@ -24,12 +24,13 @@ describe('TagProxyListModel', () => {
     ]);
   });
 
-  it.each(['{"great":1,"topProxySummaryList":{}}', '{"vipProxySummaryList":[{"proxyId":1.0}]}', '{"bannerItemList":[5]}'])(
-    'fails on %s',
-    (text) => {
-      expect(() => TagProxyListModel.fromMap(json(text))).toThrow(JsonTypeError);
-    },
-  );
+  it.each([
+    '{"great":1,"topProxySummaryList":{}}',
+    '{"vipProxySummaryList":[{"proxyId":1.0}]}',
+    '{"bannerItemList":[5]}',
+  ])('fails on %s', (text) => {
+    expect(() => TagProxyListModel.fromMap(json(text))).toThrow(JsonTypeError);
+  });
 });
 
 describe('BannerModel', () => {

@@ -66,7 +66,10 @@ describe('TrendsListBean.getPriceWidget', () => {
     ['"proxyPrice":0.0,"salePrice":0.0', undefined],
     ['"proxyPrice":0,"salePrice":0', undefined],
     ['"proxyPrice":0.0,"salePrice":0', { proxy: dash('代理价:'), sale: price('建议零售价:', '0') }],
-    ['"proxyPrice":12.5,"salePrice":12', { proxy: price('代理价:', '12.5'), sale: price('建议零售价:', '12') }],
+    [
+      '"proxyPrice":12.5,"salePrice":12',
+      { proxy: price('代理价:', '12.5'), sale: price('建议零售价:', '12') },
+    ],
     ['"proxyPrice":12.0,"salePrice":0.0', { proxy: price('代理价:', '12.0'), sale: dash('建议零售价:') }],
     ['"salePrice":30', { proxy: dash('代理价:'), sale: price('建议零售价:', '30') }],
     ['"proxyPrice":null', undefined],
@@ -94,9 +97,9 @@ describe('TrendsListBean dates', () => {
   });
 
   it('reads the update time, else the creation time, else now', () => {
-    expect(dyn('{"updateTime":"2024-03-05 08:01:02","createTime":"2024-01-01 00:00:00"}').getUpdateDateTime(now)).toEqual(
-      new Date(2024, 2, 5, 8, 1, 2),
-    );
+    expect(
+      dyn('{"updateTime":"2024-03-05 08:01:02","createTime":"2024-01-01 00:00:00"}').getUpdateDateTime(now),
+    ).toEqual(new Date(2024, 2, 5, 8, 1, 2));
     expect(dyn('{"createTime":"2024-01-01 00:00:00"}').getUpdateDateTime(now)).toEqual(new Date(2024, 0, 1));
     expect(dyn('{}').getUpdateDateTime(now)).toBe(now);
   });

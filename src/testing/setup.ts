@@ -5,6 +5,13 @@ import { log } from '../utils/log';
 // Tests capture the debug log where they need it; elsewhere it stays quiet.
 log.setSink(() => {});
 
+if (typeof document !== 'undefined') {
+  const { installAntdRender } = await import('../ui/antdRender');
+  const { reduceMotion } = await import('antd-mobile');
+  installAntdRender();
+  reduceMotion();
+}
+
 afterEach(() => {
   log.setSink(() => {});
 });
