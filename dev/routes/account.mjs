@@ -114,7 +114,14 @@ export default {
   '/api/v1/proxy/is-proxy': () => ok({ isProxy: 0, proxyId: 0, status: 0, isFirstCommit: 1 }),
 
   '/api/v1/proxy-item/system-count': () =>
-    ok({ circleCount: 3, dynamicCount: 20, goodTotal: 0, goodCount: 0, dynamicSignUse: 0, dynamicSignTotal: 5 }),
+    ok({
+      circleCount: 3,
+      dynamicCount: 20,
+      goodTotal: 0,
+      goodCount: 0,
+      dynamicSignUse: 0,
+      dynamicSignTotal: 5,
+    }),
 
   '/api/Oaid/AdvertiserBehaviorUpload': () => ok({}),
 };

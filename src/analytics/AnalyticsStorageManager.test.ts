@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform/Platform';
 import { createBrowserPlatform } from '../platform/browser/createBrowserPlatform';
+import { setPlatform } from '../platform/Platform';
 import { log } from '../utils/log';
 import { AnalyticsStorageManager } from './AnalyticsStorageManager';
 

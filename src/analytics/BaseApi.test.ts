@@ -1,16 +1,16 @@
 import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toJsonText } from '../model/json/Json';
-import { setPlatform } from '../platform/Platform';
 import { type BrowserPlatform, createBrowserPlatform } from '../platform/browser/createBrowserPlatform';
-import { apiUrl, installTestContext, ok, raw, refuse, useMswServer } from '../testing/msw';
+import { setPlatform } from '../platform/Platform';
+import { apiUrl, installTestContext, ok, raw, refuse, startMswServer } from '../testing/msw';
 import { log } from '../utils/log';
 import { AnalyticsStorageManager } from './AnalyticsStorageManager';
 import { dataOf } from './ApiResult';
 import { AnswerFormatError, BaseApi, OfflineError } from './BaseApi';
 import { BaseApiErrorModel } from './BaseApiErrorModel';
 
-const mock = useMswServer();
+const mock = startMswServer();
 let p: BrowserPlatform;
 let lines: string[];
 

@@ -1,6 +1,13 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { Settings } from '../configs/Settings';
-import { isJsonMap, isJsonNumber, type JsonMap, type JsonValue, parseJson, toJsonText } from '../model/json/Json';
+import {
+  isJsonMap,
+  isJsonNumber,
+  type JsonMap,
+  type JsonValue,
+  parseJson,
+  toJsonText,
+} from '../model/json/Json';
 import { platform } from '../platform/Platform';
 import { log } from '../utils/log';
 import { AnalyticsStorageManager } from './AnalyticsStorageManager';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform/Platform';
 import { createBrowserPlatform } from '../platform/browser/createBrowserPlatform';
-import { apiUrl, ok, useMswServer } from '../testing/msw';
+import { setPlatform } from '../platform/Platform';
+import { apiUrl, ok, startMswServer } from '../testing/msw';
 import { BaseApi } from './BaseApi';
 import { ConfigInfo, defaultConfigInfo } from './ConfigInfo';
 
-const mock = useMswServer();
+const mock = startMswServer();
 
 // No application refill is installed in this file.
 describe('default refill', () => {

@@ -33,7 +33,9 @@ describe('maskForLog', () => {
 
   it('keeps other values, empty credentials and numbers as they are', () => {
     const n = new LosslessNumber('12.0');
-    expect(maskForLog({ nickName: 'n', n, list: [1, 'x', null], accessToken: '', Authorization: null })).toEqual({
+    expect(
+      maskForLog({ nickName: 'n', n, list: [1, 'x', null], accessToken: '', Authorization: null }),
+    ).toEqual({
       nickName: 'n',
       n,
       list: [1, 'x', null],

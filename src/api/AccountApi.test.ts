@@ -3,13 +3,13 @@ import { BaseApi } from '../analytics/BaseApi';
 import { EventBusUtil } from '../event/EventBusUtil';
 import { type JsonValue, parseJson } from '../model/json/Json';
 import { UserModel } from '../model/UserModel';
-import { setPlatform } from '../platform/Platform';
 import { type BrowserPlatform, createBrowserPlatform } from '../platform/browser/createBrowserPlatform';
-import { apiUrl, installTestContext, ok, type Reply, raw, refuse, useMswServer } from '../testing/msw';
+import { setPlatform } from '../platform/Platform';
+import { apiUrl, installTestContext, ok, type Reply, raw, refuse, startMswServer } from '../testing/msw';
 import { AccountApi } from './AccountApi';
 import { type ApiSession, setApiSession } from './ApiSession';
 
-const mock = useMswServer();
+const mock = startMswServer();
 let p: BrowserPlatform;
 
 class TestSession implements ApiSession {
@@ -93,12 +93,18 @@ describe('sign-in', () => {
     ['a refusal', refuse('密码错误'), undefined],
     ['an error code', refuse('系统错误', 500), undefined],
     ['data that is no map', ok('ok'), undefined],
-    ['a text isBindingWechat (an error for this answer)', ok({ ...userAnswer, isBindingWechat: '1' }), undefined],
+    [
+      'a text isBindingWechat (an error for this answer)',
+      ok({ ...userAnswer, isBindingWechat: '1' }),
+      undefined,
+    ],
     ['an HTTP failure', raw('', 503), undefined],
   ])('phone sign-in with %s', async (_n, reply, expected) => {
     mock.answer(apiUrl('/api/v1/account/login-with-password'), reply);
     const user = await AccountApi.requestAccountLogin('13800000000', '密码123');
-    expect(mock.last().rawBody).toBe(`{${COMMON},"mobile":"${b64('13800000000')}","password":"${b64('密码123')}"}`);
+    expect(mock.last().rawBody).toBe(
+      `{${COMMON},"mobile":"${b64('13800000000')}","password":"${b64('密码123')}"}`,
+    );
     expect(user === undefined ? undefined : 'u').toBe(expected);
   });
 
@@ -152,7 +158,9 @@ describe('authorised operations', () => {
     mock.answer(url, ok({ userCode: 'u1', mobile: '13800000000' }));
     expect(await AccountApi.requestPhoneBind('13800000000', '1234')).toMatchObject({ userCode: 'u1' });
     expect(mock.last().headers.authorization).toBe('Bearer A1');
-    expect(mock.last().rawBody).toBe(`{${COMMON}${SIGNED_IN},"mobile":"${b64('13800000000')}","valCode":"1234"}`);
+    expect(mock.last().rawBody).toBe(
+      `{${COMMON}${SIGNED_IN},"mobile":"${b64('13800000000')}","valCode":"1234"}`,
+    );
 
     for (const reply of [refuse('验证码错误', 500), refuse('登录失效', -2), refuse('已绑定'), ok(null)]) {
       mock.answer(url, reply);
@@ -262,7 +270,9 @@ describe('features', () => {
   it('real-name upload', async () => {
     mock.answer(apiUrl('/api/v1/real-validation/add-link-face-validate-user-in-server'), ok({}));
     expect(await AccountApi.requestUploadRealName('IMG', '张三', '110')).toBe('1');
-    expect(mock.last().rawBody).toBe(`{${COMMON},"selfImage":"IMG","realName":"张三","identityCardNo":"110"}`);
+    expect(mock.last().rawBody).toBe(
+      `{${COMMON},"selfImage":"IMG","realName":"张三","identityCardNo":"110"}`,
+    );
   });
 });
 
@@ -325,7 +335,10 @@ describe('merchant status and counts', () => {
 
   it('daily counts of a wrong type change nothing', async () => {
     session.current.circleCount = 9;
-    mock.answer(apiUrl('/api/v1/proxy-item/system-count'), raw('{"statusCode":200,"isSucceed":true,"data":{"circleCount":1.0}}'));
+    mock.answer(
+      apiUrl('/api/v1/proxy-item/system-count'),
+      raw('{"statusCode":200,"isSucceed":true,"data":{"circleCount":1.0}}'),
+    );
     expect(await AccountApi.getProxySystemCount()).toBeUndefined();
     expect(session.current.circleCount).toBe(9);
   });

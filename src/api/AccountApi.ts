@@ -5,7 +5,15 @@ import { StringUtils } from '../analytics/StringUtils';
 import { EventBusUtil, EventNames } from '../event/EventBusUtil';
 import { AppConfig } from '../model/AppConfig';
 import { BusinessModel } from '../model/BusinessModel';
-import { isJsonInt, isJsonMap, type JsonMap, type JsonValue, parseJson, readInt, toJsonText } from '../model/json/Json';
+import {
+  isJsonInt,
+  isJsonMap,
+  type JsonMap,
+  type JsonValue,
+  parseJson,
+  readInt,
+  toJsonText,
+} from '../model/json/Json';
 import { ProxyCountModel } from '../model/ProxyCountModel';
 import { ProxyResponseModel } from '../model/ProxyResponseModel';
 import { SplashModel } from '../model/SplashModel';
@@ -84,7 +92,9 @@ export class AccountApi {
         refreshToken: wx.refreshToken ?? null,
         expiresIn: wx.expiresIn === undefined ? 'null' : String(wx.expiresIn),
       };
-      const map = mapOf(await WSV3Base.post(body, '/api/v1/account/wechat-login-um', { showErrorMessage: true }));
+      const map = mapOf(
+        await WSV3Base.post(body, '/api/v1/account/wechat-login-um', { showErrorMessage: true }),
+      );
       return map ? UserModel.fromMap(map) : undefined;
     });
   }
@@ -137,7 +147,9 @@ export class AccountApi {
         return map && map.state !== 'failed' ? '1' : undefined;
       }
       const body = { mobile: b64(phone), valCode: code, password: b64(password) };
-      const map = mapOf(await WSV3Base.post(body, '/api/v1/account/change-password', { showErrorMessage: true }));
+      const map = mapOf(
+        await WSV3Base.post(body, '/api/v1/account/change-password', { showErrorMessage: true }),
+      );
       return map ? '1' : undefined;
     });
   }
@@ -146,14 +158,19 @@ export class AccountApi {
   static requestGetSMSCode(phone: string, reason: number): Promise<boolean> {
     return attempt('requestGetSMSCode', false, async () => {
       const body = { mobile: b64(phone), sendReason: reason };
-      return mapOf(await WSV3Base.post(body, '/api/v1/account/send-sms-code', { showErrorMessage: true })) !== undefined;
+      return (
+        mapOf(await WSV3Base.post(body, '/api/v1/account/send-sms-code', { showErrorMessage: true })) !==
+        undefined
+      );
     });
   }
 
   /** Binds a phone to the signed-in account; the answered user map, or nothing (a refusal included). */
   static requestPhoneBind(phone: string, code: string): Promise<JsonMap | undefined> {
     return attempt('requestPhoneBind', undefined, async () =>
-      mapOf(await WSV3Base.authPost({ mobile: b64(phone), valCode: code }, '/api/v1/account/account-bind-mobile')),
+      mapOf(
+        await WSV3Base.authPost({ mobile: b64(phone), valCode: code }, '/api/v1/account/account-bind-mobile'),
+      ),
     );
   }
 
@@ -218,7 +235,9 @@ export class AccountApi {
   /** Loads the hidden-function list into the feature flags; an answer without the list changes nothing. */
   static requestFunctionHide(): Promise<void> {
     return attempt('requestFunctionHide', undefined, async () => {
-      const items = mapOf(await WSV3Base.post({}, '/api/v1/function-use/list-function-hide'))?.functionHideItems;
+      const items = mapOf(
+        await WSV3Base.post({}, '/api/v1/function-use/list-function-hide'),
+      )?.functionHideItems;
       if (Array.isArray(items)) apiSession().applyFunctionHide(items);
     });
   }
@@ -227,7 +246,10 @@ export class AccountApi {
   static requestFunctionCanUse(functionId: number): Promise<boolean> {
     return attempt('requestFunctionCanUse', false, async () => {
       const map = mapOf(
-        await WSV3Base.post({ functionId, androidId: deviceId() }, '/api/v1/function-use/is-function-can-use'),
+        await WSV3Base.post(
+          { functionId, androidId: deviceId() },
+          '/api/v1/function-use/is-function-can-use',
+        ),
       );
       if (!map || !isOne(map.canUse)) return false;
       const total = map.totalCanUseCount;
@@ -293,7 +315,9 @@ export class AccountApi {
   static getProxySystemCount(): Promise<ProxyCountModel | undefined> {
     return attempt('getProxySystemCount', undefined, async () => {
       const session = apiSession();
-      const map = mapOf(await WSV3Base.post({ proxyId: session.user().proxyId }, '/api/v1/proxy-item/system-count'));
+      const map = mapOf(
+        await WSV3Base.post({ proxyId: session.user().proxyId }, '/api/v1/proxy-item/system-count'),
+      );
       if (!map) return undefined;
       const model = ProxyCountModel.fromMap(map);
       session.updateUser((user) => {

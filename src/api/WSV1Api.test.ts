@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseApi } from '../analytics/BaseApi';
-import { setPlatform } from '../platform/Platform';
 import { type BrowserPlatform, createBrowserPlatform } from '../platform/browser/createBrowserPlatform';
-import { installTestContext, ok, raw, useMswServer } from '../testing/msw';
+import { setPlatform } from '../platform/Platform';
+import { installTestContext, ok, raw, startMswServer } from '../testing/msw';
 import { WSV1Api } from './WSV1Api';
 
-const mock = useMswServer();
+const mock = startMswServer();
 let p: BrowserPlatform;
 // The static host's setting ends in "/"; the path must not double it.
 const url = 'http://static.test/api/Oaid/AdvertiserBehaviorUpload';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OfflineError } from '../analytics/BaseApi';
-import { setPlatform } from '../platform/Platform';
 import { type BrowserPlatform, createBrowserPlatform } from '../platform/browser/createBrowserPlatform';
-import { apiUrl, installTestContext, ok, refuse, useMswServer } from '../testing/msw';
+import { setPlatform } from '../platform/Platform';
+import { apiUrl, installTestContext, ok, refuse, startMswServer } from '../testing/msw';
 import { WSV3Base } from './WSV3Base';
 
-const mock = useMswServer();
+const mock = startMswServer();
 let p: BrowserPlatform;
 const url = apiUrl('/api/v1/proxy/tag-proxy-list');
 

@@ -15,6 +15,7 @@ export class MessageModelList {
     return m;
   }
 
+  // Capitalised as the server spells it.
   toJson() {
     return { AttrMessageItems: this.attrMessageItems.map((i) => i.toJson()) };
   }

@@ -16,6 +16,7 @@ export class TrendsList {
     return t;
   }
 
+  // Capitalised as the server spells it.
   toJson() {
     return { ListProxyItems: this.listProxyItems };
   }

@@ -29,7 +29,12 @@ export type Reply = RawReply | Record<string, unknown> | unknown[] | string | nu
 
 export const raw = (text: string, status = 200) => new RawReply(text, status);
 export const ok = (data: unknown) => ({ statusCode: 200, isSucceed: true, message: '', data });
-export const refuse = (message: string, statusCode = 200) => ({ statusCode, isSucceed: false, message, data: null });
+export const refuse = (message: string, statusCode = 200) => ({
+  statusCode,
+  isSucceed: false,
+  message,
+  data: null,
+});
 
 /** An address on the API server of the test settings. */
 export const apiUrl = (path: string) => Settings.apiBaseUrl.replace(/\/+$/, '') + path;
@@ -67,7 +72,7 @@ function respond(reply: Reply): Response {
  * A node msw server for one test file: an unhandled request fails the test, handlers and the
  * captured requests are cleared after each test.
  */
-export function useMswServer() {
+export function startMswServer() {
   const server = setupServer();
   const requests: CapturedRequest[] = [];
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -1,6 +1,7 @@
 import type { AlbumWriter } from '../AlbumWriter';
 
-export type AlbumCall = { method: 'saveBytes'; png: Uint8Array; name?: string } | { method: 'saveUrl'; url: string };
+export type AlbumCall =
+  { method: 'saveBytes'; png: Uint8Array; name?: string } | { method: 'saveUrl'; url: string };
 
 const canDownload = () =>
   typeof document !== 'undefined' && typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function';

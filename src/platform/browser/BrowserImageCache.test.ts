@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { IMAGE_CACHE_MAX_AGE_MS, IMAGE_CACHE_MAX_OBJECTS } from '../ImageCache';
-import { BrowserImageCache, type BrowserImageCacheOptions, IMAGE_CACHE_CONCURRENCY } from './BrowserImageCache';
+import {
+  BrowserImageCache,
+  type BrowserImageCacheOptions,
+  IMAGE_CACHE_CONCURRENCY,
+} from './BrowserImageCache';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -132,6 +136,10 @@ describe('BrowserImageCache', () => {
     expect(cache.size).toBe(0);
     expect(cache.resolve('late')).toBe('late');
     expect(revoked.sort()).toEqual(['blob:done', 'blob:late']);
-    expect(cache.calls).toEqual([{ method: 'prefetch', url: 'done' }, { method: 'prefetch', url: 'late' }, { method: 'clear' }]);
+    expect(cache.calls).toEqual([
+      { method: 'prefetch', url: 'done' },
+      { method: 'prefetch', url: 'late' },
+      { method: 'clear' },
+    ]);
   });
 });

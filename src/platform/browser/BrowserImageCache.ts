@@ -156,7 +156,8 @@ export abstract class QueuedImageCache implements ImageCache {
   }
 }
 
-export type ImageCacheCall = { method: 'prefetch'; url: string } | { method: 'cancelQueued' } | { method: 'clear' };
+export type ImageCacheCall =
+  { method: 'prefetch'; url: string } | { method: 'cancelQueued' } | { method: 'clear' };
 
 export interface BrowserImageCacheOptions extends ImageCacheLimits {
   /** Fetches one image into an address an image element can show; tests pass their own. */

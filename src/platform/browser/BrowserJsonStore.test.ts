@@ -24,7 +24,9 @@ describe('BrowserJsonStore', () => {
     expect(again.getItem('kVersion')).toEqual(jsonNumber(125));
     expect(again.getItem('need_show_red_point')).toBeUndefined();
     expect(again.getItem('kBuriedPointDataList')).toBeUndefined();
-    expect((await open('AnalyticsData', backend)).getItem('kBuriedPointDataList')).toEqual([{ page: '商家' }]);
+    expect((await open('AnalyticsData', backend)).getItem('kBuriedPointDataList')).toEqual([
+      { page: '商家' },
+    ]);
   });
 
   it('keeps 12 and 12.0 apart through the file', async () => {

@@ -1,4 +1,4 @@
-import { PickCancelled, type PickedImage, type PickOptions, type PhotoPicker } from '../PhotoPicker';
+import { type PhotoPicker, PickCancelled, type PickedImage, type PickOptions } from '../PhotoPicker';
 
 /** A picture a test puts in the picker in place of the user's choice. */
 export interface SeedImage {
@@ -91,7 +91,9 @@ export class BrowserPhotoPicker implements PhotoPicker {
   }
 
   originBytes(id: string, quality?: number): Promise<Uint8Array> {
-    this.calls.push(quality === undefined ? { method: 'originBytes', id } : { method: 'originBytes', id, quality });
+    this.calls.push(
+      quality === undefined ? { method: 'originBytes', id } : { method: 'originBytes', id, quality },
+    );
     return this.picked.originBytes(id, quality);
   }
 

@@ -22,7 +22,9 @@ export class BrowserWeChatSdk implements WeChatSdk {
 
   async register(appId: string, universalLink?: string): Promise<boolean> {
     this.calls.push(
-      universalLink === undefined ? { method: 'register', appId } : { method: 'register', appId, universalLink },
+      universalLink === undefined
+        ? { method: 'register', appId }
+        : { method: 'register', appId, universalLink },
     );
     return true;
   }

@@ -4,14 +4,16 @@ import { StandInHosts } from './StandInHost';
 describe('StandInHosts', () => {
   it('answers seeded values, computed answers and failures, and null for anything unseeded', async () => {
     const hosts = new StandInHosts({
-      'plugin/my_method': { getChannelId: '127007', checkPermission: (args) => args },
+      'plugin/my_method': { getChannelId: '127007', checkPermission: (args: unknown) => args },
       vireo_IOSMethod: { getUuid: new Error('host down') },
     });
     hosts.answer('plugin/push', 'getRegistrationId', () => 'reg-1');
     const android = hosts.channel('plugin/my_method');
 
     expect(await android.invokeMethod('getChannelId')).toBe('127007');
-    expect(await android.invokeMethod('checkPermission', { permission: '存储' })).toEqual({ permission: '存储' });
+    expect(await android.invokeMethod('checkPermission', { permission: '存储' })).toEqual({
+      permission: '存储',
+    });
     expect(await android.invokeMethod('getAId')).toBeNull();
     await expect(hosts.channel('vireo_IOSMethod').invokeMethod('getUuid')).rejects.toThrow('host down');
     expect(await hosts.channel('plugin/push').invokeMethod('getRegistrationId')).toBe('reg-1');

@@ -32,7 +32,12 @@ export class CapacitorImageCache extends QueuedImageCache implements ImageCache 
 
   protected async download(url: string): Promise<string | undefined> {
     const file = fileOf(url);
-    await Filesystem.downloadFile({ url, path: `${DIR}/${file}`, directory: Directory.Cache, recursive: true });
+    await Filesystem.downloadFile({
+      url,
+      path: `${DIR}/${file}`,
+      directory: Directory.Cache,
+      recursive: true,
+    });
     return this.srcOf(file);
   }
 
@@ -60,7 +65,11 @@ export class CapacitorImageCache extends QueuedImageCache implements ImageCache 
   }
 
   private async readIndex(): Promise<void> {
-    const file = await Filesystem.readFile({ path: INDEX, directory: Directory.Cache, encoding: Encoding.UTF8 });
+    const file = await Filesystem.readFile({
+      path: INDEX,
+      directory: Directory.Cache,
+      encoding: Encoding.UTF8,
+    });
     const text = typeof file.data === 'string' ? file.data : await file.data.text();
     const images: [string, CachedImage][] = [];
     try {
@@ -68,7 +77,8 @@ export class CapacitorImageCache extends QueuedImageCache implements ImageCache 
         if (!isJsonMap(item)) continue;
         const url = readText(item, 'u');
         const storedAt = readNumber(item, 't');
-        if (url && storedAt !== undefined) images.push([url, { src: await this.srcOf(fileOf(url)), storedAt }]);
+        if (url && storedAt !== undefined)
+          images.push([url, { src: await this.srcOf(fileOf(url)), storedAt }]);
       }
     } catch {
       // A damaged index: the files stay orphaned until the system clears its cache directory.

@@ -22,7 +22,11 @@ export class CapacitorJsonStore implements JsonStore {
   private async read(): Promise<void> {
     let text: string;
     try {
-      const file = await Filesystem.readFile({ path: this.path, directory: Directory.Data, encoding: Encoding.UTF8 });
+      const file = await Filesystem.readFile({
+        path: this.path,
+        directory: Directory.Data,
+        encoding: Encoding.UTF8,
+      });
       text = typeof file.data === 'string' ? file.data : await file.data.text();
     } catch {
       // No file yet: a first start.

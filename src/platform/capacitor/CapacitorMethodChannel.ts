@@ -1,5 +1,10 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { type ChannelArgs, type MethodCallHandler, type MethodChannel, MissingPluginError } from '../MethodChannel';
+import {
+  type ChannelArgs,
+  type MethodCallHandler,
+  type MethodChannel,
+  MissingPluginError,
+} from '../MethodChannel';
 
 /** What each channel's native plugin implements. */
 interface ChannelPlugin {
@@ -92,7 +97,9 @@ export class CapacitorMethodChannel implements MethodChannel {
       await this.plugin.respond({ callId, value: value ?? null });
     } catch (e) {
       // The host is waiting on this call id: it always gets an answer.
-      await this.plugin.respond({ callId, error: e instanceof Error ? e.message : String(e) }).catch(() => {});
+      await this.plugin
+        .respond({ callId, error: e instanceof Error ? e.message : String(e) })
+        .catch(() => {});
     }
   }
 }

@@ -1,6 +1,6 @@
 import { Camera, type GalleryPhoto } from '@capacitor/camera';
 import { PickedImages, type PickSource } from '../browser/BrowserPhotoPicker';
-import { PickCancelled, type PickedImage, type PickOptions, type PhotoPicker } from '../PhotoPicker';
+import { type PhotoPicker, PickCancelled, type PickedImage, type PickOptions } from '../PhotoPicker';
 
 /**
  * The system's multi-photo picker. Bytes are read later through the web path the plugin returns;
@@ -13,7 +13,11 @@ export class CapacitorPhotoPicker implements PhotoPicker {
   async pick(options: PickOptions): Promise<PickedImage[]> {
     let photos: GalleryPhoto[];
     try {
-      ({ photos } = await Camera.pickImages({ limit: options.maxCount, quality: 100, correctOrientation: true }));
+      ({ photos } = await Camera.pickImages({
+        limit: options.maxCount,
+        quality: 100,
+        correctOrientation: true,
+      }));
     } catch (e) {
       if (/cancel/i.test(e instanceof Error ? e.message : String(e))) throw new PickCancelled();
       throw e;

@@ -5,7 +5,9 @@ import { CachedPrefs, decodePref, type Prefs } from '../Prefs';
 export class CapacitorPrefs extends CachedPrefs implements Prefs {
   async load(): Promise<void> {
     const { keys } = await Preferences.keys();
-    const read = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    const read = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
     this.values.clear();
     for (const [key, raw] of read) {
       const v = decodePref(raw);

@@ -30,7 +30,9 @@ describe('AntdToast', () => {
     act(() => new AntdToast('android').show('保存成功'));
     await screen.findByText('保存成功');
     expect(boxOf('保存成功')?.style.top).toBe('80%');
-    expect(screen.getByText('保存成功').closest<HTMLElement>('.adm-toast-mask')?.style.transform).toContain('-30');
+    expect(screen.getByText('保存成功').closest<HTMLElement>('.adm-toast-mask')?.style.transform).toContain(
+      '-30',
+    );
 
     act(() => new AntdToast('ios').show('保存失败'));
     await screen.findByText('保存失败');

@@ -1,4 +1,4 @@
-import { Mask, SpinLoading, Toast as AdmToast } from 'antd-mobile';
+import { Toast as AdmToast, Mask, SpinLoading } from 'antd-mobile';
 import { type CSSProperties, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { u } from '../../fitter/ViewAdapter';

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { TrendsListBean } from '../../model/TrendsListBean';
 import { MaterialSearchType } from '../pages/mine/MaterialSearchType';
 import { KvRouter, ROUTES } from './KvRouter';
 
@@ -45,6 +46,7 @@ describe('KvRouter', () => {
   });
 
   const noop = () => {};
+  const dynamic = new TrendsListBean();
   it.each<[string, unknown, Record<string, unknown>]>([
     ['proxy_dyna_search_page', { proxyId: '15' }, { proxyId: 15 }],
     ['proxy_dyna_search_page', { proxyId: 15 }, { proxyId: 15 }],
@@ -71,6 +73,8 @@ describe('KvRouter', () => {
       { modelList: [], keyWord: '鞋' },
     ],
     ['webview', { title: '隐私政策', url: 'http://x/y' }, { title: '隐私政策', url: 'http://x/y' }],
+    ['proxy_dyna_detail_page', { model: dynamic, proxyId: 4 }, { model: dynamic, proxyId: 4 }],
+    ['image_search_image_page', { modelList: [dynamic] }, { modelList: [dynamic] }],
   ])('%s %j gives the page its arguments and defaults', (name, args, expected) => {
     expect(propsOf(name, args).args).toMatchObject(expected);
   });
@@ -89,6 +93,8 @@ describe('KvRouter', () => {
     ['review_rules_page', 'text'],
     ['search_hot_recommend_page', [1]],
     ['image_search_image_page', { fromPage: 'home' }],
+    ['image_search_image_page', { modelList: [{ content: 'x' }] }],
+    ['proxy_dyna_detail_page', { model: { content: 'x' } }],
   ])('%s refuses %j', (name, args) => {
     expect(() => open(name, args)).toThrow();
   });

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode } from 'react';
+import { TrendsListBean } from '../../model/TrendsListBean';
 import { NoAnimRouteBuilder, type RouteSettings } from '../../nav/Navigator';
 import { isMaterialSearchType, MaterialSearchType } from '../pages/mine/MaterialSearchType';
 import type { PlaceholderPageProps } from '../pages/placeholder/PlaceholderPage';
@@ -47,8 +48,7 @@ const reads = (name: string, title: string, read: (m: ArgMap) => ArgMap, keepSet
 
 type Action = () => void;
 
-const isTrendsListBean = (v: unknown): v is object =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isTrendsListBean = (v: unknown): v is TrendsListBean => v instanceof TrendsListBean;
 
 export const ROUTES: RouteRow[] = [
   plain('splash', '启动页'),
@@ -89,10 +89,7 @@ export const ROUTES: RouteRow[] = [
   plain('resoure_page', '排行榜'),
   plain('home_porxy_page', '新入驻商家'),
   reads('proxy_dyna_detail_page', '动态详情', (m) => {
-    if (m.model !== undefined && m.model !== null && !isTrendsListBean(m.model)) {
-      throw new RouteArgumentError('"model" must be a dynamic');
-    }
-    return { model: m.model ?? undefined, proxyId: arg.int(m, 'proxyId') };
+    return { model: arg.instance(m, 'model', TrendsListBean, 'a dynamic'), proxyId: arg.int(m, 'proxyId') };
   }),
   reads('立即入驻', '立即入驻', (m) => ({
     fromWhere: arg.int(m, 'fromWhere'),
