@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseApi } from '../analytics/BaseApi';
+import { StorageManager } from '../configs/StorageManager';
 import { EventBusUtil } from '../event/EventBusUtil';
 import { type JsonValue, parseJson } from '../model/json/Json';
 import { UserModel } from '../model/UserModel';
@@ -37,6 +38,7 @@ beforeEach(async () => {
   p = createBrowserPlatform({ os: 'android' });
   setPlatform(p);
   installTestContext();
+  await StorageManager.init();
   await BaseApi.initWithUrl(undefined, 'http://api.test');
   session = new TestSession();
   setApiSession(session);

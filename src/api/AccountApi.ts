@@ -2,6 +2,7 @@ import type { ApiResult } from '../analytics/ApiResult';
 import { logFailure } from '../analytics/BaseApi';
 import { ConfigInfo } from '../analytics/ConfigInfo';
 import { StringUtils } from '../analytics/StringUtils';
+import { StorageManager } from '../configs/StorageManager';
 import { EventBusUtil, EventNames } from '../event/EventBusUtil';
 import { AppConfig } from '../model/AppConfig';
 import { BusinessModel } from '../model/BusinessModel';
@@ -19,7 +20,6 @@ import { ProxyResponseModel } from '../model/ProxyResponseModel';
 import { SplashModel } from '../model/SplashModel';
 import { UpdateInfos } from '../model/UpdateInfos';
 import { UserModel } from '../model/UserModel';
-import { platform } from '../platform/Platform';
 import { apiSession } from './ApiSession';
 import { WSV3Base } from './WSV3Base';
 
@@ -203,8 +203,7 @@ export class AccountApi {
   /** The start-page advertisement, stored with the start count raised by one; nothing keeps the store. */
   static requestAdvList(): Promise<SplashModel | undefined> {
     return attempt('requestAdvList', undefined, async () => {
-      const store = platform().openJsonStore('LocalStorage');
-      await store.ready;
+      const store = StorageManager.localStorage;
       const count = storedStartCount(store.getItem('splash_model'));
       const map = mapOf(await WSV3Base.post({ startCount: count }, '/api/v1/adv-control/splash-adv'));
       const model = map ? SplashModel.fromMap(map) : undefined;

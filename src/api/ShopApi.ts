@@ -253,7 +253,10 @@ export class ShopApi {
   }
 
   /** Uploads the collected items for the signed-in merchant; the new configuration or nothing. */
-  static async requestAddItems(firstItemUuid: string, items: JsonValue[]): Promise<ImportConfigModel | undefined> {
+  static async requestAddItems(
+    firstItemUuid: string,
+    items: JsonValue[],
+  ): Promise<ImportConfigModel | undefined> {
     const path = '/api/v1/proxy-v2/add-items';
     try {
       const body = { firstItemUuid, proxyId: apiSession().user().proxyId, itemAddsReqs: items };

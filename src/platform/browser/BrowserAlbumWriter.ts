@@ -65,5 +65,10 @@ function clickLink(href: string, name: string, target?: string) {
 
 function fileNameOf(url: string): string {
   const last = url.split(/[?#]/)[0]?.split('/').pop();
-  return last ? decodeURIComponent(last) : `ferrow_${Date.now()}.png`;
+  if (!last) return `ferrow_${Date.now()}.png`;
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
 }
