@@ -27,7 +27,6 @@ const maskedKeys = new Set([
   'smscode',
   'openid',
   'unionid',
-  'uid',
   'identitycardno',
   'idcard',
   'idcardno',

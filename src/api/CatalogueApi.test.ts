@@ -4,20 +4,19 @@ import { ANDROID_CHANNEL } from '../channel/AndroidMethodChannel';
 import { IOS_CHANNEL } from '../channel/IOSMethodChannel';
 import { Configs } from '../configs/Configs';
 import type { CommentModel } from '../model/CommentModel';
-import type { JsonValue } from '../model/json/Json';
 import type { ProxySearchRecommendModel } from '../model/ProxySearchRecommendModel';
 import { RecommendDetailListBean } from '../model/RecommendDetailListBean';
 import { TagProxyListModel } from '../model/TagProxyListModel';
 import { UserModel } from '../model/UserModel';
 import { type BrowserPlatform, createBrowserPlatform } from '../platform/browser/createBrowserPlatform';
 import { setPlatform } from '../platform/Platform';
-import { apiUrl, installTestContext, ok, type Reply, raw, refuse, useMswServer } from '../testing/msw';
+import { apiUrl, installTestContext, ok, type Reply, raw, refuse, startMswServer } from '../testing/msw';
 import { log } from '../utils/log';
 import type { ApiSession } from './ApiSession';
 import { setApiSession } from './ApiSession';
 import { CatalogueApi } from './CatalogueApi';
 
-const mock = useMswServer();
+const mock = startMswServer();
 let p: BrowserPlatform;
 
 class TestSession implements ApiSession {
@@ -289,7 +288,7 @@ describe('records from a map', () => {
     check(await call());
   });
 
-  const cases: [string, string, Call, JsonValue][] = [
+  const cases: [string, string, Call, unknown][] = [
     [
       'requestHomeCategoryList',
       '/api/v1/proxy/tag-proxy-list',
@@ -353,7 +352,7 @@ describe('records from a map', () => {
 });
 
 describe('lists', () => {
-  it.each<[string, string, Call, JsonValue, number]>([
+  it.each<[string, string, Call, unknown, number]>([
     [
       'requestProxyItemList',
       '/api/v1/proxy/proxy-item-list',
@@ -395,7 +394,7 @@ describe('lists', () => {
     expect(list).toHaveLength(length);
   });
 
-  it.each<[string, string, Call, JsonValue[]]>([
+  it.each<[string, string, Call, unknown[]]>([
     [
       'requestProxyItemList',
       '/api/v1/proxy/proxy-item-list',

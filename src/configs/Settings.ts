@@ -27,6 +27,8 @@ export const Settings = {
   miniProgramPath: setting('FERROW_MINI_PROGRAM_PATH', 'pages/shop/index?proxyId='),
   customerServiceUrl: setting('FERROW_CUSTOMER_SERVICE_URL', ''),
   filingQueryUrl: setting('FERROW_FILING_QUERY_URL', ''),
+  /** Contact name on the business-manager card when its text gives none. */
+  businessContactName: setting('FERROW_BUSINESS_CONTACT_NAME', '商务合作'),
   /** Debug logging is on in development and tests, never in production builds. */
   logEnabled: import.meta.env.DEV || import.meta.env.MODE === 'test',
 };

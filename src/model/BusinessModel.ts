@@ -1,9 +1,10 @@
+import { Settings } from '../configs/Settings';
 import { type JsonMap, readTextOf } from './json/Json';
 
 /** The business-cooperation contact ("/api/v1/start-info/business-info"). */
 export class BusinessModel {
-  /** The contact name when "wechat" carries none; start-up may set it from the settings. */
-  static defaultName = '商务合作';
+  /** The contact name when the card's text names none. */
+  static defaultName = Settings.businessContactName;
 
   mainContent = '';
   /** "name：id", the source of the contact name. */

@@ -10,7 +10,9 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   }
 
   onStateChange(listener: (state: AppState) => void): () => void {
-    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'active' : 'background'));
+    const handle = App.addListener('appStateChange', ({ isActive }) =>
+      listener(isActive ? 'active' : 'background'),
+    );
     return () => {
       void handle.then((h) => h.remove());
     };

@@ -1,23 +1,8 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
-import { Toast as AdmToast, reduceMotion, unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Toast as AdmToast } from 'antd-mobile';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AntdToast } from './AntdToast';
-
-beforeAll(() => {
-  reduceMotion();
-  unstableSetRender((node, container) => {
-    const c = container as Element & { _testRoot?: Root };
-    c._testRoot ??= createRoot(container);
-    c._testRoot.render(node);
-    return async () => {
-      await new Promise((r) => setTimeout(r, 0));
-      c._testRoot?.unmount();
-      delete c._testRoot;
-    };
-  });
-});
 
 afterEach(() => {
   act(() => AdmToast.clear());
