@@ -20,8 +20,9 @@ export async function loadRoutes() {
   return routes;
 }
 
-export const ok = (data) => ({ statusCode: 200, isSucceed: true, message: '', data });
-export const refuse = (message, statusCode = 200) => ({ statusCode, isSucceed: false, message, data: null });
+import { ok, refuse } from './envelope.mjs';
+
+export { ok, refuse };
 
 /**
  * @param {{ port?: number, host?: string }} [options]

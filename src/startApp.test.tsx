@@ -45,13 +45,20 @@ describe('startApp', () => {
     expect(ConfigInfo.refill().productId).toBe(127);
   });
 
-  it.each([[''], ['abc'], [null]])('a channel answer %j reads as channel 0 instead of failing', async (answer) => {
-    await start('android', answer);
-    expect(Configs.channelId).toBe(0);
-  });
+  it.each([[''], ['abc'], [null]])(
+    'a channel answer %j reads as channel 0 instead of failing',
+    async (answer) => {
+      await start('android', answer);
+      expect(Configs.channelId).toBe(0);
+    },
+  );
 
   it('on iOS uses the fixed channel and restores the stored user', async () => {
-    const { vms } = await start('ios', undefined, toJsonValue({ userCode: 'u9', Authorization: 'A' }) as object);
+    const { vms } = await start(
+      'ios',
+      undefined,
+      toJsonValue({ userCode: 'u9', Authorization: 'A' }) as object,
+    );
     expect(Configs.channelId).toBe(134016);
     expect(vms.userVM.hasUser).toBe(true);
   });

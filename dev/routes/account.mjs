@@ -1,6 +1,7 @@
 // Stand-in answers of the account, start and feature operations, and the advertising-id upload.
 // Sign-in accepts phone 13800000000 with password 123456; every SMS code "1234" is accepted.
-import { ok, refuse } from '../server.mjs';
+import { ok, refuse } from '../envelope.mjs';
+import { ownShopOf } from './shop.mjs';
 
 export const PHONE = '13800000000';
 export const PASSWORD = '123456';
@@ -111,7 +112,13 @@ export default {
 
   '/api/v1/real-validation/add-link-face-validate-user-in-server': () => ok({}),
 
-  '/api/v1/proxy/is-proxy': () => ok({ isProxy: 0, proxyId: 0, status: 0, isFirstCommit: 1 }),
+  // A shop joined through the stand-in makes its user a merchant.
+  '/api/v1/proxy/is-proxy': (body) => {
+    const shop = ownShopOf(body);
+    return shop
+      ? ok({ isProxy: 1, proxyId: shop.detail.proxyId, status: 1, isFirstCommit: 0 })
+      : ok({ isProxy: 0, proxyId: 0, status: 0, isFirstCommit: 1 });
+  },
 
   '/api/v1/proxy-item/system-count': () =>
     ok({

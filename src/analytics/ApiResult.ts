@@ -6,9 +6,7 @@ import type { BaseApiErrorModel } from './BaseApiErrorModel';
  * error record can never be mistaken for data.
  */
 export type ApiResult =
-  | { kind: 'data'; data: JsonValue }
-  | { kind: 'none' }
-  | { kind: 'error'; error: BaseApiErrorModel };
+  { kind: 'data'; data: JsonValue } | { kind: 'none' } | { kind: 'error'; error: BaseApiErrorModel };
 
 export const NONE: ApiResult = { kind: 'none' };
 

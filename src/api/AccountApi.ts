@@ -20,24 +20,9 @@ import { ProxyResponseModel } from '../model/ProxyResponseModel';
 import { SplashModel } from '../model/SplashModel';
 import { UpdateInfos } from '../model/UpdateInfos';
 import { UserModel } from '../model/UserModel';
+import type { WxUser } from '../model/WxUser';
 import { apiSession } from './ApiSession';
 import { WSV3Base } from './WSV3Base';
-
-/** The WeChat profile that WeChat sign-in sends (the fields of `WxUser`). */
-export interface WxLoginProfile {
-  unionId?: string;
-  openId?: string;
-  name?: string;
-  accessToken?: string;
-  refreshToken?: string;
-  iconurl?: string;
-  expiresIn?: number;
-  country?: string;
-  city?: string;
-  province?: string;
-  language?: string;
-  gender?: string;
-}
 
 /** sendReason of `requestGetSMSCode`. */
 export const SmsReason = { register: 0, bindPhone: 1, resetPassword: 2 } as const;
@@ -76,7 +61,7 @@ function storedStartCount(stored: JsonValue | undefined): number {
 /** Sign-in, account, start and feature operations. Each gives its failure result instead of throwing. */
 export class AccountApi {
   /** WeChat sign-in; the user, or nothing. Server errors are toasted. */
-  static requestWeChatLogin(wx: WxLoginProfile): Promise<UserModel | undefined> {
+  static requestWeChatLogin(wx: Omit<WxUser, 'toJson'>): Promise<UserModel | undefined> {
     return attempt('requestWeChatLogin', undefined, async () => {
       const body = {
         unionId: wx.unionId ?? null,

@@ -89,7 +89,6 @@ const quiet = (data: Record<string, unknown>, path: string) => WSV3Base.post(dat
  * quietly (statusCode -2 still toasts) unless its line says otherwise, and completes with its
  * failure result instead of raising, unless its line says it rejects.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: the operations are static functions of one catalogue
 export class CatalogueApi {
   /** One tag's merchants and banners; nothing on any failure. */
   static async requestHomeCategoryList(tag: string): Promise<TagProxyListModel | undefined> {

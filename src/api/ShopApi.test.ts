@@ -276,8 +276,8 @@ describe('records', () => {
     const path = apiUrl('/api/v1/proxy-v2/proxy-item-list');
     mock.answer(path, ok({ count: 31, proxyItemList: [{ id: 1, content: 'a' }] }));
     const page = await ShopApi.requestTrendsListItem(1, 20, 42);
-    expect(page?.count).toBe(31);
-    expect(page?.proxyItemList).toHaveLength(1);
+    expect(page?.trendsSize).toBe(31);
+    expect(page?.itemList).toHaveLength(1);
     for (const reply of [ok({ count: '31' }), ok([]), raw('', 500)]) {
       mock.answer(path, reply);
       expect(await ShopApi.requestTrendsListItem(1, 20, 42)).toBeUndefined();

@@ -54,7 +54,6 @@ function booleanData(result: ApiResult): boolean | undefined {
  * acting on them one by one or in batches, and importing dynamics. Operations post quietly and
  * complete with their failure result unless their line says otherwise.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: the operations are static functions of one catalogue
 export class ShopApi {
   /**
    * The application to join, with server errors toasted. The data map, or nothing. Rejects offline

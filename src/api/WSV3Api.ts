@@ -1,9 +1,11 @@
 import { AccountApi } from './AccountApi';
+import { CatalogueApi } from './CatalogueApi';
+import { ShopApi } from './ShopApi';
 import { WSV3Base } from './WSV3Base';
 
 type Statics<T> = Omit<T, 'prototype'>;
 
-/** Every static function of the classes, bound to its class, in one catalogue. */
+/** Every static function of the class, bound to it. */
 function statics<T extends abstract new (...args: never[]) => unknown>(cls: T): Statics<T> {
   const out: Record<string, unknown> = {};
   for (const key of Object.getOwnPropertyNames(cls)) {
@@ -13,8 +15,10 @@ function statics<T extends abstract new (...args: never[]) => unknown>(cls: T): 
   return out as Statics<T>;
 }
 
-/** The marketplace operations: one name for the catalogue the pages call. */
+/** The marketplace operations under one name, as the pages call them. */
 export const WSV3Api = {
   ...statics(WSV3Base),
   ...statics(AccountApi),
+  ...statics(CatalogueApi),
+  ...statics(ShopApi),
 };
