@@ -3,30 +3,16 @@ import { BaseApi } from '../analytics/BaseApi';
 import { StorageManager } from '../configs/StorageManager';
 import { EventBusUtil } from '../event/EventBusUtil';
 import { type JsonValue, parseJson } from '../model/json/Json';
-import { UserModel } from '../model/UserModel';
 import { type BrowserPlatform, createBrowserPlatform } from '../platform/browser/createBrowserPlatform';
 import { setPlatform } from '../platform/Platform';
 import { apiUrl, installTestContext, ok, type Reply, raw, refuse, startMswServer } from '../testing/msw';
+import { TestApiSession } from '../testing/TestApiSession';
 import { AccountApi } from './AccountApi';
-import { type ApiSession, setApiSession } from './ApiSession';
 
 const mock = startMswServer();
 let p: BrowserPlatform;
 
-class TestSession implements ApiSession {
-  current = new UserModel();
-  hidden: JsonValue[] | undefined;
-  user() {
-    return this.current;
-  }
-  updateUser(edit: (user: UserModel) => void) {
-    edit(this.current);
-  }
-  applyFunctionHide(items: JsonValue[]) {
-    this.hidden = items;
-  }
-}
-let session: TestSession;
+let session: TestApiSession;
 
 const COMMON =
   '"messageId":"","ProductId":127,"ChannelNo":134007,"Platform":"android","TimeStamp":1700000000000,' +
@@ -40,8 +26,7 @@ beforeEach(async () => {
   installTestContext();
   await StorageManager.init();
   await BaseApi.initWithUrl(undefined, 'http://api.test');
-  session = new TestSession();
-  setApiSession(session);
+  session = TestApiSession.install();
   vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
 });
 

@@ -7,29 +7,17 @@ import type { CommentModel } from '../model/CommentModel';
 import type { ProxySearchRecommendModel } from '../model/ProxySearchRecommendModel';
 import { RecommendDetailListBean } from '../model/RecommendDetailListBean';
 import { TagProxyListModel } from '../model/TagProxyListModel';
-import { UserModel } from '../model/UserModel';
 import { type BrowserPlatform, createBrowserPlatform } from '../platform/browser/createBrowserPlatform';
 import { setPlatform } from '../platform/Platform';
 import { apiUrl, installTestContext, ok, type Reply, raw, refuse, startMswServer } from '../testing/msw';
+import { TestApiSession } from '../testing/TestApiSession';
 import { log } from '../utils/log';
-import type { ApiSession } from './ApiSession';
-import { setApiSession } from './ApiSession';
 import { CatalogueApi } from './CatalogueApi';
 
 const mock = startMswServer();
 let p: BrowserPlatform;
 
-class TestSession implements ApiSession {
-  current = new UserModel();
-  user() {
-    return this.current;
-  }
-  updateUser(edit: (user: UserModel) => void) {
-    edit(this.current);
-  }
-  applyFunctionHide() {}
-}
-let session: TestSession;
+let session: TestApiSession;
 
 const COMMON =
   '"messageId":"","ProductId":127,"ChannelNo":134007,"Platform":"android","TimeStamp":1700000000000,' +
@@ -41,8 +29,7 @@ beforeEach(async () => {
   setPlatform(p);
   installTestContext();
   await BaseApi.initWithUrl(undefined, 'http://api.test');
-  session = new TestSession();
-  setApiSession(session);
+  session = TestApiSession.install();
   Configs.reset();
   vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
 });

@@ -4,27 +4,16 @@ import { Configs } from '../configs/Configs';
 import { ImportConfigModel } from '../model/ImportConfigModel';
 import { ImportStatusModel } from '../model/ImportStatusModel';
 import { parseJson } from '../model/json/Json';
-import { UserModel } from '../model/UserModel';
 import { type BrowserPlatform, createBrowserPlatform } from '../platform/browser/createBrowserPlatform';
 import { setPlatform } from '../platform/Platform';
 import { apiUrl, installTestContext, ok, type Reply, raw, refuse, startMswServer } from '../testing/msw';
-import { type ApiSession, setApiSession } from './ApiSession';
+import { TestApiSession } from '../testing/TestApiSession';
 import { ShopApi } from './ShopApi';
 
 const mock = startMswServer();
 let p: BrowserPlatform;
 
-class TestSession implements ApiSession {
-  current = new UserModel();
-  user() {
-    return this.current;
-  }
-  updateUser(edit: (user: UserModel) => void) {
-    edit(this.current);
-  }
-  applyFunctionHide() {}
-}
-let session: TestSession;
+let session: TestApiSession;
 
 const COMMON =
   '"messageId":"","ProductId":127,"ChannelNo":134007,"Platform":"android","TimeStamp":1700000000000,' +
@@ -36,10 +25,9 @@ beforeEach(async () => {
   setPlatform(p);
   installTestContext({ userCode: 'u1', Authorization: 'A1', accessToken: 'T1' });
   await BaseApi.initWithUrl(undefined, 'http://api.test');
-  session = new TestSession();
+  session = TestApiSession.install();
   session.current.userCode = 'u1';
   session.current.proxyId = 42;
-  setApiSession(session);
   Configs.reset();
   Configs.channelId = 134007;
   Configs.versionCode = 125;
