@@ -20,6 +20,8 @@ export const Settings = {
   agreementUrlIos: setting('FERROW_AGREEMENT_URL_IOS', `${local}/article/detail/2`),
   /** Which host the browser stand-in pretends to be. */
   platform: setting('FERROW_PLATFORM', 'android') === 'ios' ? ('ios' as const) : ('android' as const),
+  /** The distribution channel the browser stand-in of the Android host reports. */
+  standInChannel: setting('FERROW_STANDIN_CHANNEL', '127001'),
   wechatAppId: setting('FERROW_WECHAT_APP_ID', ''),
   wechatAppSecret: setting('FERROW_WECHAT_APP_SECRET', ''),
   wechatApiBaseUrl: setting('FERROW_WECHAT_API_BASE_URL', 'https://api.weixin.qq.com'),

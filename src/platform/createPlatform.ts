@@ -1,6 +1,8 @@
 import { Settings } from '../configs/Settings';
 import { createBrowserPlatform } from './browser/createBrowserPlatform';
 import { type KeyValueBackend, MemoryBackend, webStorageBackend } from './browser/KeyValueBackend';
+import { StandInHosts } from './browser/StandInHost';
+import { standInSeed } from './browser/standInSeed';
 import { nativeOs } from './capacitor/nativeOs';
 import type { Platform } from './Platform';
 import { AntdToast } from './ui/AntdToast';
@@ -16,9 +18,11 @@ export async function createPlatform(): Promise<Platform> {
     const { createCapacitorPlatform } = await import('./capacitor/createCapacitorPlatform');
     return createCapacitorPlatform(os);
   }
+  const backend = browserBackend();
   return createBrowserPlatform({
     os: Settings.platform,
-    backend: browserBackend(),
+    backend,
+    hosts: new StandInHosts(standInSeed(backend, Settings.standInChannel)),
     toast: new AntdToast(Settings.platform),
   });
 }

@@ -1,0 +1,27 @@
+import type { KeyValueBackend } from './KeyValueBackend';
+import type { HostAnswer } from './StandInHost';
+
+const DEVICE_KEY = 'ferrow.standin.deviceId';
+
+/**
+ * What the stand-in hosts answer in a browser run: one device id per browser profile, kept across
+ * reloads as a phone keeps its own, and the channel the run pretends to be installed from.
+ */
+export function standInSeed(
+  backend: KeyValueBackend,
+  channel: string,
+): Record<string, Record<string, HostAnswer>> {
+  let deviceId = backend.getItem(DEVICE_KEY);
+  if (!deviceId) {
+    deviceId = crypto.randomUUID();
+    backend.setItem(DEVICE_KEY, deviceId);
+  }
+  return {
+    'plugin/my_method': {
+      getChannelId: channel,
+      getAId: deviceId,
+      getDeviceNumber: JSON.stringify({ oaid: deviceId }),
+    },
+    vireo_IOSMethod: { getUuid: deviceId },
+  };
+}
