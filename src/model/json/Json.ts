@@ -126,7 +126,12 @@ export const readMap = (m: JsonMap, key: string) => asMap(m[key], key);
 /** The text form of whatever stands under the key ("" when absent). */
 export const readTextOf = (m: JsonMap, key: string) => textOf(m[key]);
 
-/** A list of records: a missing list reads as empty; each element must be a map. */
+/** A list of records: a missing list reads as empty, null elements are skipped, others must be maps. */
 export function readRecords<T>(m: JsonMap, key: string, build: (item: JsonMap) => T): T[] {
-  return (readList(m, key) ?? []).map((item) => build(asMap(item, key) ?? {}));
+  const out: T[] = [];
+  for (const item of readList(m, key) ?? []) {
+    const map = asMap(item, key);
+    if (map) out.push(build(map));
+  }
+  return out;
 }
