@@ -177,7 +177,9 @@ export default {
     });
   },
 
-  '/api/v1/proxy/top-proxy-list': (_body, rec) => ok(sampleOf(rec).homeNotices),
+  // This list pages by "page", not "pageIndex".
+  '/api/v1/proxy/top-proxy-list': (body, rec) =>
+    ok(page(sampleOf(rec).homeNotices, body?.page, body?.pageSize ?? 10)),
 
   '/api/v1/proxy-v2/proxy-info-top-list': (body, rec) => {
     const list = ranked(rec);

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../model/json/Json';
+import { isJsonMap, type JsonMap, type JsonValue } from '../model/json/Json';
 import type { BaseApiErrorModel } from './BaseApiErrorModel';
 
 /**
@@ -12,4 +12,14 @@ export const NONE: ApiResult = { kind: 'none' };
 
 export function dataOf(result: ApiResult): JsonValue | undefined {
   return result.kind === 'data' ? result.data : undefined;
+}
+
+/** The data when it is a map; nothing for no data, other data or an error record. */
+export function dataMap(result: ApiResult): JsonMap | undefined {
+  return result.kind === 'data' && isJsonMap(result.data) ? result.data : undefined;
+}
+
+/** The data unless it is absent; an error record never counts as data. */
+export function presentData(result: ApiResult): JsonValue | undefined {
+  return result.kind === 'data' && result.data !== null ? result.data : undefined;
 }

@@ -14,7 +14,7 @@ import { AnalyticsStorageManager } from './AnalyticsStorageManager';
 import { type ApiResult, NONE } from './ApiResult';
 import { BaseApiErrorModel } from './BaseApiErrorModel';
 import { ConfigInfo, type ConfigInfoCallback } from './ConfigInfo';
-import { maskForLog } from './logMask';
+import { failureText, maskForLog } from './logMask';
 import { StringUtils } from './StringUtils';
 
 /** Per-request options of the HTTP client; the headers are added to the default ones. */
@@ -249,5 +249,5 @@ function unwrap(answer: JsonMap, showErrorMessage: boolean): ApiResult {
 /** Prints a caught request failure; being offline is an expected state and stays quiet. */
 export function logFailure(where: string, e: unknown): void {
   if (e instanceof OfflineError) return;
-  log.d(`${where} error: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+  log.d(`${where} error: ${failureText(e)}`);
 }

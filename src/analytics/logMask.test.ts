@@ -1,6 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { MASK, maskForLog } from './logMask';
+import { JsonTypeError } from '../model/json/Json';
+import { failureText, MASK, maskForLog } from './logMask';
 
 describe('maskForLog', () => {
   it.each([
@@ -16,6 +17,7 @@ describe('maskForLog', () => {
     'confirmPassword',
     'mobile',
     'phone',
+    'phoneNo',
     'userName',
     'phoneCode',
     'valCode',
@@ -23,6 +25,9 @@ describe('maskForLog', () => {
     'openid',
     'unionId',
     'unionid',
+    'userUnionId',
+    'wechat',
+    'wechatNo',
     'identityCardNo',
     'realName',
     'selfImage',
@@ -46,5 +51,17 @@ describe('maskForLog', () => {
 
   it('masks a whole object under a masked key', () => {
     expect(maskForLog({ realName: { first: 'a' } })).toEqual({ realName: MASK });
+  });
+});
+
+describe('failureText', () => {
+  it('leaves out the value a type error met under a masked key', () => {
+    const phone = new LosslessNumber('13800000000');
+    expect(failureText(new JsonTypeError('mobile', 'text', phone))).toBe(
+      'JsonTypeError: "mobile": expected text',
+    );
+    expect(failureText(new JsonTypeError('proxyId', 'integer', 'x'))).toBe(
+      'JsonTypeError: "proxyId": expected integer, got string',
+    );
   });
 });

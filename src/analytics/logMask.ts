@@ -1,4 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
+import { JsonTypeError } from '../model/json/Json';
 
 export const MASK = '******';
 
@@ -21,15 +22,21 @@ const maskedKeys = new Set([
   'phone',
   'phone1',
   'phone2',
+  'phoneno', // a merchant's phone in shop records and the shop forms
   'username', // registration sends the phone's Base64 here
   'phonecode',
   'valcode',
   'smscode',
   'openid',
   'unionid',
+  'userunionid',
+  'wechat', // the business contact's "name：WeChat id"
+  'wechatno',
   'identitycardno',
   'idcard',
   'idcardno',
+  'identity1', // the shop forms' identity fields
+  'identity2',
   'realname',
   'selfimage',
 ]);
@@ -56,4 +63,11 @@ export function maskForLog(value: unknown): unknown {
 // An empty value leaks nothing, and showing it helps tell a signed-out request apart.
 function isEmpty(v: unknown): boolean {
   return v === null || v === undefined || v === '';
+}
+
+/** An error's text for the debug log; a type error under a masked key leaves out the value it met. */
+export function failureText(e: unknown): string {
+  if (e instanceof JsonTypeError && isMaskedKey(e.key))
+    return `${e.name}: "${e.key}": expected ${e.expected}`;
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }

@@ -119,9 +119,14 @@ describe('registration, password reset, SMS', () => {
     );
   });
 
-  it('password reset posts to change-password', async () => {
-    mock.answer(apiUrl('/api/v1/account/change-password'), ok({ state: 'failed' }));
-    expect(await AccountApi.requestRegister(false, 'pw', '13800000000', '1234')).toBe('1');
+  it.each([
+    ['a map', ok({}), '1'],
+    ['state failed', ok({ state: 'failed' }), undefined],
+    ['no data', ok(null), undefined],
+    ['a refusal', refuse('验证码错误'), undefined],
+  ])('password reset with %s', async (_n, reply, expected) => {
+    mock.answer(apiUrl('/api/v1/account/change-password'), reply);
+    expect(await AccountApi.requestRegister(false, 'pw', '13800000000', '1234')).toBe(expected);
     expect(mock.last().rawBody).toBe(
       `{${COMMON},"mobile":"${b64('13800000000')}","valCode":"1234","password":"${b64('pw')}"}`,
     );

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../analytics/ApiResult';
+import { type ApiResult, dataMap } from '../analytics/ApiResult';
 import { logFailure } from '../analytics/BaseApi';
 import { ConfigInfo } from '../analytics/ConfigInfo';
 import { StringUtils } from '../analytics/StringUtils';
@@ -28,11 +28,6 @@ import { WSV3Base } from './WSV3Base';
 export const SmsReason = { register: 0, bindPhone: 1, resetPassword: 2 } as const;
 
 const b64 = StringUtils.stringBase64Encode;
-
-// The envelope's data when it is a map; an error record or any other value is no map.
-function mapOf(result: ApiResult): JsonMap | undefined {
-  return result.kind === 'data' && isJsonMap(result.data) ? result.data : undefined;
-}
 
 // Every operation catches its own failures (offline, HTTP, a record of the wrong shape).
 async function attempt<T>(where: string, fallback: T, run: () => Promise<T>): Promise<T> {
@@ -77,7 +72,7 @@ export class AccountApi {
         refreshToken: wx.refreshToken ?? null,
         expiresIn: wx.expiresIn === undefined ? 'null' : String(wx.expiresIn),
       };
-      const map = mapOf(
+      const map = dataMap(
         await WSV3Base.post(body, '/api/v1/account/wechat-login-um', { showErrorMessage: true }),
       );
       return map ? UserModel.fromMap(map) : undefined;
@@ -93,7 +88,9 @@ export class AccountApi {
   ): Promise<UserModel | undefined> {
     return attempt('requestAppleLogin', undefined, async () => {
       const body = { nikeName: nickName, headerUrl: null, userIdentifier, authorizationCode, identityToken };
-      const map = mapOf(await WSV3Base.post(body, '/api/v1/account/apple-login', { showErrorMessage: true }));
+      const map = dataMap(
+        await WSV3Base.post(body, '/api/v1/account/apple-login', { showErrorMessage: true }),
+      );
       return map ? UserModel.fromMap(map) : undefined;
     });
   }
@@ -102,7 +99,7 @@ export class AccountApi {
   static requestAccountLogin(phone: string, password: string): Promise<UserModel | undefined> {
     return attempt('requestAccountLogin', undefined, async () => {
       const body = { mobile: b64(phone), password: b64(password) };
-      const map = mapOf(
+      const map = dataMap(
         await WSV3Base.post(body, '/api/v1/account/login-with-password', { showErrorMessage: true }),
       );
       return map ? UserModel.fromLoginMap(map) : undefined;
@@ -126,16 +123,17 @@ export class AccountApi {
           userName: b64(phone),
           confirmPassword: b64(password),
         };
-        const map = mapOf(
+        const map = dataMap(
           await WSV3Base.post(body, '/api/v1/account/register-with-password', { showErrorMessage: true }),
         );
         return map && map.state !== 'failed' ? '1' : undefined;
       }
       const body = { mobile: b64(phone), valCode: code, password: b64(password) };
-      const map = mapOf(
+      const map = dataMap(
         await WSV3Base.post(body, '/api/v1/account/change-password', { showErrorMessage: true }),
       );
-      return map ? '1' : undefined;
+      // A "failed" state is the server's refusal here too, never a changed password.
+      return map && map.state !== 'failed' ? '1' : undefined;
     });
   }
 
@@ -144,7 +142,7 @@ export class AccountApi {
     return attempt('requestGetSMSCode', false, async () => {
       const body = { mobile: b64(phone), sendReason: reason };
       return (
-        mapOf(await WSV3Base.post(body, '/api/v1/account/send-sms-code', { showErrorMessage: true })) !==
+        dataMap(await WSV3Base.post(body, '/api/v1/account/send-sms-code', { showErrorMessage: true })) !==
         undefined
       );
     });
@@ -153,7 +151,7 @@ export class AccountApi {
   /** Binds a phone to the signed-in account; the answered user map, or nothing (a refusal included). */
   static requestPhoneBind(phone: string, code: string): Promise<JsonMap | undefined> {
     return attempt('requestPhoneBind', undefined, async () =>
-      mapOf(
+      dataMap(
         await WSV3Base.authPost({ mobile: b64(phone), valCode: code }, '/api/v1/account/account-bind-mobile'),
       ),
     );
@@ -162,7 +160,7 @@ export class AccountApi {
   /** Cancels the account; true when the server reports it disabled. */
   static requestUserCancel(): Promise<boolean> {
     return attempt('requestUserCancel', false, async () => {
-      const map = mapOf(await WSV3Base.authPost({}, '/api/v1/account/disable-account'));
+      const map = dataMap(await WSV3Base.authPost({}, '/api/v1/account/disable-account'));
       return isOne(map?.isDisable);
     });
   }
@@ -171,7 +169,7 @@ export class AccountApi {
   static requestGetUserInfo(): Promise<JsonMap | undefined> {
     return attempt('requestGetUserInfo', undefined, async () => {
       const id = deviceId();
-      return mapOf(
+      return dataMap(
         await WSV3Base.authPost({ androidId: id, imei: '', uuid: id }, '/api/v1/start-info/basic-user-info'),
       );
     });
@@ -180,7 +178,7 @@ export class AccountApi {
   /** The start configuration, or nothing. */
   static requestStartConfig(): Promise<AppConfig | undefined> {
     return attempt('requestStartConfig', undefined, async () => {
-      const map = mapOf(await WSV3Base.post({}, '/api/v1/start-info/start-config'));
+      const map = dataMap(await WSV3Base.post({}, '/api/v1/start-info/start-config'));
       return map ? AppConfig.fromJson(map) : undefined;
     });
   }
@@ -190,7 +188,7 @@ export class AccountApi {
     return attempt('requestAdvList', undefined, async () => {
       const store = StorageManager.localStorage;
       const count = storedStartCount(store.getItem('splash_model'));
-      const map = mapOf(await WSV3Base.post({ startCount: count }, '/api/v1/adv-control/splash-adv'));
+      const map = dataMap(await WSV3Base.post({ startCount: count }, '/api/v1/adv-control/splash-adv'));
       const model = map ? SplashModel.fromMap(map) : undefined;
       if (!model) return undefined;
       model.startCount = count + 1;
@@ -203,7 +201,7 @@ export class AccountApi {
   /** The settings page's update check, or nothing. */
   static requestCheckUpdate(): Promise<UpdateInfos | undefined> {
     return attempt('requestCheckUpdate', undefined, async () => {
-      const map = mapOf(await WSV3Base.post({}, '/api/v1/start-info/common-upgrade'));
+      const map = dataMap(await WSV3Base.post({}, '/api/v1/start-info/common-upgrade'));
       return map ? UpdateInfos.fromJson(map) : undefined;
     });
   }
@@ -211,7 +209,7 @@ export class AccountApi {
   /** The business-cooperation contact, or nothing. */
   static getBusinessInfo(): Promise<BusinessModel | undefined> {
     return attempt('getBusinessInfo', undefined, async () => {
-      const map = mapOf(await WSV3Base.post({}, '/api/v1/start-info/business-info'));
+      const map = dataMap(await WSV3Base.post({}, '/api/v1/start-info/business-info'));
       return map ? BusinessModel.fromMap(map) : undefined;
     });
   }
@@ -219,7 +217,7 @@ export class AccountApi {
   /** Loads the hidden-function list into the feature flags; an answer without the list changes nothing. */
   static requestFunctionHide(): Promise<void> {
     return attempt('requestFunctionHide', undefined, async () => {
-      const items = mapOf(
+      const items = dataMap(
         await WSV3Base.post({}, '/api/v1/function-use/list-function-hide'),
       )?.functionHideItems;
       if (Array.isArray(items)) apiSession().applyFunctionHide(items);
@@ -229,7 +227,7 @@ export class AccountApi {
   /** True when the function may be used and at least one use is left today. */
   static requestFunctionCanUse(functionId: number): Promise<boolean> {
     return attempt('requestFunctionCanUse', false, async () => {
-      const map = mapOf(
+      const map = dataMap(
         await WSV3Base.post(
           { functionId, androidId: deviceId() },
           '/api/v1/function-use/is-function-can-use',
@@ -250,7 +248,7 @@ export class AccountApi {
     identityCardNo: string,
   ): Promise<'1' | undefined> {
     return attempt('requestUploadRealName', undefined, async () => {
-      const map = mapOf(
+      const map = dataMap(
         await WSV3Base.post(
           { selfImage, realName, identityCardNo },
           '/api/v1/real-validation/add-link-face-validate-user-in-server',
@@ -274,7 +272,7 @@ export class AccountApi {
     }
     return attempt('requestProxyIsProxy', undefined, async () => {
       const session = apiSession();
-      const map = mapOf(result);
+      const map = dataMap(result);
       let model: ProxyResponseModel | undefined;
       try {
         // Built first, so an answer of the wrong shape changes nothing beyond the cleared id.
@@ -299,7 +297,7 @@ export class AccountApi {
   static getProxySystemCount(): Promise<ProxyCountModel | undefined> {
     return attempt('getProxySystemCount', undefined, async () => {
       const session = apiSession();
-      const map = mapOf(
+      const map = dataMap(
         await WSV3Base.post({ proxyId: session.user().proxyId }, '/api/v1/proxy-item/system-count'),
       );
       if (!map) return undefined;

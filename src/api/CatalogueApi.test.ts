@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadRoutes } from '../../dev/server.mjs';
 import { BaseApi } from '../analytics/BaseApi';
 import { ANDROID_CHANNEL } from '../channel/AndroidMethodChannel';
 import { IOS_CHANNEL } from '../channel/IOSMethodChannel';
 import { Configs } from '../configs/Configs';
 import type { CommentModel } from '../model/CommentModel';
+import { asList, asMap, parseJson } from '../model/json/Json';
+import { ProxyHomeNoticeModel } from '../model/ProxyHomeNoticeModel';
 import type { ProxySearchRecommendModel } from '../model/ProxySearchRecommendModel';
 import { RecommendDetailListBean } from '../model/RecommendDetailListBean';
 import { TagProxyListModel } from '../model/TagProxyListModel';
@@ -43,6 +46,12 @@ function signIn() {
 const signedInBody = (fields: string) => `{${COMMON}${SIGNED_IN}${fields ? `,${fields}` : ''}}`;
 
 type Call = () => Promise<unknown>;
+
+/** A stand-in answer read as the app reads it. */
+function decodeNotices(answer: unknown): ProxyHomeNoticeModel[] {
+  const data = asMap(parseJson(JSON.stringify(answer)))?.data;
+  return (asList(data) ?? []).map((n) => ProxyHomeNoticeModel.fromJson(asMap(n) ?? {}));
+}
 
 describe('request bodies, paths and headers', () => {
   it.each<[string, Call, string, string]>([
@@ -199,12 +208,16 @@ describe('request bodies, paths and headers', () => {
     expect(mock.requests[1]?.path).toBe('/api/v1/notice/get-sum-count');
   });
 
-  it('signed out: no Authorization header, no user in the body, an empty uid', async () => {
-    mock.answer(apiUrl('/api/v1/proxy/user-proxy-collection-res'), ok(null));
-    await CatalogueApi.myFollowList();
+  // The empty user's code is unset, and unset values travel as null.
+  it.each<[string, string, Call]>([
+    ['myFollowList', '/api/v1/proxy/user-proxy-collection-res', () => CatalogueApi.myFollowList()],
+    ['proxyMessageList', '/api/v1/proxy/proxy-notify-list', () => CatalogueApi.proxyMessageList()],
+  ])('%s signed out: no Authorization header, no user in the body, a null uid', async (_n, path, call) => {
+    mock.answer(apiUrl(path), ok(null));
+    await call();
     const req = mock.last();
     expect(req.headers.authorization).toBeUndefined();
-    expect(req.rawBody).toBe(`{${COMMON},"pageIndex":1,"pageSize":20,"pid":127,"uid":""}`);
+    expect(req.rawBody).toBe(`{${COMMON},"pageIndex":1,"pageSize":20,"pid":127,"uid":null}`);
   });
 
   it.each<[string, Call]>([
@@ -334,7 +347,7 @@ describe('records from a map', () => {
     log.setSink((l) => lines.push(l));
     mock.answer(apiUrl('/api/v1/proxy/proxy-info'), ok({ title: 12 }));
     await CatalogueApi.requestProxyDetail(7);
-    expect(lines.some((l) => l.startsWith('object /api/v1/proxy/proxy-info --- JsonTypeError'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('object /api/v1/proxy/proxy-info error: JsonTypeError'))).toBe(true);
   });
 });
 
@@ -427,6 +440,21 @@ describe('lists', () => {
       }
     },
   );
+
+  it('requestProxyHomeNotice decodes the stand-in answer, which pages by "page" and "pageSize"', async () => {
+    const routes = await loadRoutes();
+    const notices = routes['/api/v1/proxy/top-proxy-list'];
+    if (!notices) throw new Error('no stand-in route');
+    const rec = { headers: { host: '127.0.0.1:4996' } };
+    mock.answerWith(apiUrl('/api/v1/proxy/top-proxy-list'), (req) =>
+      raw(JSON.stringify(notices(JSON.parse(req.rawBody), rec))),
+    );
+    const all = await CatalogueApi.requestProxyHomeNotice();
+    expect(all).toHaveLength(8);
+    const second = notices({ page: 2, pageSize: 3 }, rec);
+    const ids = decodeNotices(second).map((n) => n.id);
+    expect(ids).toEqual(all?.slice(3, 6).map((n) => n.id));
+  });
 
   it('requestSearchProxy gives the dynamics and never rejects', async () => {
     const path = '/api/v1/proxy/proxy-item-list';

@@ -1,4 +1,6 @@
-import type { ApiResult } from '../analytics/ApiResult';
+import { dataMap, presentData } from '../analytics/ApiResult';
+import { logFailure } from '../analytics/BaseApi';
+import { maskForLog } from '../analytics/logMask';
 import { StringUtils } from '../analytics/StringUtils';
 import { AndroidMethodChannel } from '../channel/AndroidMethodChannel';
 import { IOSMethodChannel } from '../channel/IOSMethodChannel';
@@ -15,6 +17,7 @@ import {
   readList,
   readText,
   textOf,
+  toJsonText,
 } from '../model/json/Json';
 import { MessageModelList } from '../model/MessageModelList';
 import { MyFollowEntity } from '../model/MyFollowEntity';
@@ -31,21 +34,6 @@ import { isIOS, platform } from '../platform/Platform';
 import { log } from '../utils/log';
 import { apiSession } from './ApiSession';
 import { WSV3Base } from './WSV3Base';
-
-/** The envelope's data when it is a map; nothing for no data, other data or an error record. */
-export function dataMap(result: ApiResult): JsonMap | undefined {
-  return result.kind === 'data' && isJsonMap(result.data) ? result.data : undefined;
-}
-
-/** The envelope's data unless it is absent; an error record never counts as data. */
-export function presentData(result: ApiResult): JsonValue | undefined {
-  return result.kind === 'data' && result.data !== null ? result.data : undefined;
-}
-
-/** Writes a caught failure to the debug log; the operations never show it. */
-export function logCaught(prefix: string, e: unknown): void {
-  log.d(`${prefix}${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
-}
 
 /** Every element must be a map; a null or other element fails the whole list. */
 function mapEach<T>(list: JsonValue[], key: string, build: (m: JsonMap) => T): T[] {
@@ -68,6 +56,11 @@ function currentUser(): UserModel | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The user's code as the lists send it: an unset code (nobody signed in) travels as null. */
+function userCodeOrNull(): string | null {
+  return currentUser()?.userCode ?? null;
 }
 
 function signedInUser(): UserModel | undefined {
@@ -97,7 +90,7 @@ export class CatalogueApi {
       const map = dataMap(await quiet({ pageIndex: 1, pageSize: 100, tag, vipType: 0 }, path));
       return map ? TagProxyListModel.fromMap(map) : undefined;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -115,7 +108,7 @@ export class CatalogueApi {
       const map = dataMap(await quiet({ proxyId, page: 1, pageSize: limit }, path));
       return map ? RecommendDetailListBean.fromJson(map) : undefined;
     } catch (e) {
-      logCaught(`object ${path} --- `, e);
+      logFailure(`object ${path}`, e);
       return undefined;
     }
   }
@@ -127,7 +120,7 @@ export class CatalogueApi {
       const map = dataMap(await quiet({}, path));
       return map ? RecommendDetailListBean.fromJson(map) : undefined;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -143,7 +136,7 @@ export class CatalogueApi {
       const map = dataMap(await quiet(body, path));
       return map ? beans(requiredList(map, 'proxyItemList')) : undefined;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -166,7 +159,7 @@ export class CatalogueApi {
       const map = dataMap(await quiet(body, path));
       return map ? TrendsList.fromMap(requiredList(map, 'proxyItemList')) : undefined;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -178,7 +171,7 @@ export class CatalogueApi {
       const map = dataMap(await quiet({ pageIndex, pageSize: 20 }, path));
       return map ? beans(requiredList(map, 'proxyItemList')) : undefined;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -201,7 +194,7 @@ export class CatalogueApi {
         ProxyShopModel.fromJson,
       );
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -214,7 +207,7 @@ export class CatalogueApi {
       const data = presentData(await quiet(body, path));
       return Array.isArray(data) ? mapEach(data, 'data', ProxyHomeNoticeModel.fromJson) : undefined;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -226,7 +219,7 @@ export class CatalogueApi {
       const map = dataMap(await quiet({ pageIndex, pageSize: 20 }, path));
       return map ? mapEach(requiredList(map, 'items'), 'items', RecommendDetailListBean.fromJson) : undefined;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -238,7 +231,7 @@ export class CatalogueApi {
       const map = dataMap(await quiet({ content }, path));
       return map ? ProxySearchRecommendModel.fromJson(map) : undefined;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -264,7 +257,7 @@ export class CatalogueApi {
       const map = dataMap(await quiet({ pageIndex, pageSize, sourceId }, path));
       return map ? CommentModel.fromJson(map) : undefined;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -285,7 +278,7 @@ export class CatalogueApi {
       body.status = 0;
       return dataMap(await quiet(body, path));
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -304,7 +297,7 @@ export class CatalogueApi {
       if (desc) platform().toast.show(desc);
       return state;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return -1;
     }
   }
@@ -316,7 +309,7 @@ export class CatalogueApi {
       if (!signedInUser()) return;
       await quiet({ proxyId }, path);
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
     }
   }
 
@@ -333,7 +326,7 @@ export class CatalogueApi {
       }
       await quiet({ proxyId, androidId, source }, path);
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
     }
   }
 
@@ -369,9 +362,9 @@ export class CatalogueApi {
    * offline, on HTTP failures, and with `JsonTypeError` when the data is of an unexpected kind.
    */
   static async myFollowList(): Promise<MyFollowEntity | undefined> {
-    const body = { pageIndex: 1, pageSize: 20, pid: PRODUCT_ID, uid: currentUser()?.userCode ?? '' };
+    const body = { pageIndex: 1, pageSize: 20, pid: PRODUCT_ID, uid: userCodeOrNull() };
     const data = presentData(await quiet(body, '/api/v1/proxy/user-proxy-collection-res'));
-    log.d(`goodsCollectList->${textOf(data)}`);
+    log.d(`goodsCollectList->${toJsonText(maskForLog(data))}`);
     if (data === undefined) return undefined;
     if (!isJsonMap(data)) throw new JsonTypeError('data', 'map', data);
     return MyFollowEntity.fromAnswer(data);
@@ -382,9 +375,9 @@ export class CatalogueApi {
    * failures, and with `JsonTypeError` when a notice is of an unexpected kind.
    */
   static async proxyMessageList(): Promise<ProxyMessageEntity | undefined> {
-    const body = { pageIndex: 1, pageSize: 20, pid: PRODUCT_ID, uid: currentUser()?.userCode ?? '' };
+    const body = { pageIndex: 1, pageSize: 20, pid: PRODUCT_ID, uid: userCodeOrNull() };
     const data = presentData(await quiet(body, '/api/v1/proxy/proxy-notify-list'));
-    log.d(`proxyMessageList->${textOf(data)}`);
+    log.d(`proxyMessageList->${toJsonText(maskForLog(data))}`);
     return Array.isArray(data) ? ProxyMessageEntity.fromList(data) : undefined;
   }
 
@@ -393,11 +386,11 @@ export class CatalogueApi {
     const path = '/api/v1/notice/get-all';
     try {
       const data = presentData(await quiet({ source: 1 }, path));
-      log.d(`listAttMessage->${textOf(data)}`);
+      log.d(`listAttMessage->${toJsonText(maskForLog(data))}`);
       const items = isJsonMap(data) ? data.items : undefined;
       return Array.isArray(items) ? MessageModelList.fromList(items) : undefined;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -407,13 +400,13 @@ export class CatalogueApi {
     const path = '/api/v1/notice/update';
     try {
       const data = presentData(await quiet({ source: 2, isAll: true }, path));
-      log.d(`modifyAllMessageStatus->${textOf(data)}`);
+      log.d(`modifyAllMessageStatus->${toJsonText(maskForLog(data))}`);
       void CatalogueApi.unreadMessageNumber();
       if (!Array.isArray(data)) return undefined;
       void CatalogueApi.unreadMessageNumber();
       return '1';
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -431,7 +424,7 @@ export class CatalogueApi {
       // An error record is data of another kind: the stored count stays.
       if (result.kind === 'error') return 0;
       const data = result.kind === 'data' ? result.data : null;
-      log.d(`attUnreadMessageCount->${textOf(data)}`);
+      log.d(`attUnreadMessageCount->${toJsonText(maskForLog(data))}`);
       if (data === null) {
         setMessageCount(0);
         return 0;
@@ -441,7 +434,7 @@ export class CatalogueApi {
       setMessageCount(count);
       return count;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return 0;
     }
   }
@@ -452,12 +445,12 @@ export class CatalogueApi {
     if (!signedInUser()) return undefined;
     try {
       const data = presentData(await quiet({}, path));
-      log.d(`clearAllMessage->${textOf(data)}`);
+      log.d(`clearAllMessage->${toJsonText(maskForLog(data))}`);
       if (data === undefined) return undefined;
       setMessageCount(0);
       return '1';
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -469,7 +462,7 @@ export class CatalogueApi {
     try {
       return presentData(await quiet(body, path));
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }

@@ -122,6 +122,12 @@ describe('request bodies, paths and headers', () => {
       '"dynaId":"57","itemId":57',
     ],
     [
+      'requestEditTrends with the top flag, which is not sent',
+      () => ShopApi.requestEditTrends(57, 1),
+      '/api/v1/proxy/proxy-item-top',
+      '"dynaId":"57","itemId":57',
+    ],
+    [
       'requestProxyItemStatus',
       () => ShopApi.requestProxyItemStatus(57, 3),
       '/api/v1/proxy-v2/proxy-item-status',
@@ -204,6 +210,13 @@ describe('the join form and the shop editor', () => {
     const r = await call();
     if (typeof result === 'object' && result !== null) expect(r).toMatchObject(result);
     else expect(r).toBe(result);
+  });
+
+  it('requestProxyEdit without a user code sends "uid" null', async () => {
+    session.current.userCode = undefined;
+    mock.answer(apiUrl('/api/v1/proxy/my-proxy-info-update'), ok(true));
+    await ShopApi.requestProxyEdit(profile);
+    expect(mock.last().rawBody).toContain('"pid":127,"uid":null,"showImgs":""');
   });
 
   it('shows the server refusal of both', async () => {

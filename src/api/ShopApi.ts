@@ -1,11 +1,11 @@
-import type { ApiResult } from '../analytics/ApiResult';
+import { type ApiResult, dataMap, presentData } from '../analytics/ApiResult';
+import { logFailure } from '../analytics/BaseApi';
 import { Configs, PRODUCT_ID } from '../configs/Configs';
 import { ImportConfigModel } from '../model/ImportConfigModel';
 import { ImportStatusModel } from '../model/ImportStatusModel';
 import { isJsonNumber, type JsonMap, type JsonValue } from '../model/json/Json';
 import { RecommendDetailListBean } from '../model/RecommendDetailListBean';
 import { apiSession } from './ApiSession';
-import { dataMap, logCaught, presentData } from './CatalogueApi';
 import { WSV3Base } from './WSV3Base';
 
 /** The profile values of the join form and of the shop editor; absent values travel as null. */
@@ -85,7 +85,7 @@ export class ShopApi {
   static async requestProxyEdit(p: ProxyProfile = {}): Promise<boolean> {
     const body = {
       pid: PRODUCT_ID,
-      uid: apiSession().user().userCode ?? '',
+      uid: apiSession().user().userCode ?? null,
       showImgs: '',
       factoryImages: p.factoryImages ?? null,
       phoneNo: p.phoneNo ?? null,
@@ -145,7 +145,7 @@ export class ShopApi {
       else body.Status = status;
       return dataMap(await quiet(body, path));
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -156,7 +156,7 @@ export class ShopApi {
     try {
       return dataMap(await shown({ filter }, path));
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -174,7 +174,7 @@ export class ShopApi {
       const map = dataMap(await quiet(body, path));
       return map ? RecommendDetailListBean.fromJson(map) : undefined;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -184,8 +184,11 @@ export class ShopApi {
     return ShopApi.successOf({ itemId, AndroidVer: '' }, '/api/v1/proxy/proxy-item-delete');
   }
 
-  /** Flips a dynamic's top mark (the server decides the new state); true when "success" is 1. */
-  static async requestEditTrends(itemId: number): Promise<boolean> {
+  /**
+   * Flips a dynamic's top mark; true when "success" is 1. The top flag is not sent: the server flips
+   * the mark itself.
+   */
+  static async requestEditTrends(itemId: number, _isTop?: number): Promise<boolean> {
     return ShopApi.successOf({ dynaId: String(itemId), itemId }, '/api/v1/proxy/proxy-item-top');
   }
 
@@ -196,7 +199,7 @@ export class ShopApi {
       const data = presentData(await quiet({ status, id }, path));
       return typeof data === 'boolean' ? data : false;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return false;
     }
   }
@@ -207,7 +210,7 @@ export class ShopApi {
     try {
       return dataMap(await quiet({ id }, path));
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -234,7 +237,7 @@ export class ShopApi {
       const map = dataMap(await quiet({}, path));
       return map ? ImportStatusModel.fromJson(map) : undefined;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -246,7 +249,7 @@ export class ShopApi {
       const map = dataMap(await quiet({}, path));
       return map ? ImportConfigModel.fromJson(map) : undefined;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -262,7 +265,7 @@ export class ShopApi {
       const map = dataMap(await quiet(body, path));
       return map ? ImportConfigModel.fromJson(map) : undefined;
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return undefined;
     }
   }
@@ -271,7 +274,7 @@ export class ShopApi {
     try {
       return succeeded(await quiet(body, path));
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return false;
     }
   }
@@ -280,7 +283,7 @@ export class ShopApi {
     try {
       return booleanData(await quiet(body, path));
     } catch (e) {
-      logCaught(`${path} --- `, e);
+      logFailure(`${path}`, e);
       return false;
     }
   }

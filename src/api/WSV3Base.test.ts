@@ -21,6 +21,8 @@ describe('WSV3Base.post', () => {
     ['a user without Authorization', { userCode: 'u1', Authorization: '' }, undefined],
     ['a user with Authorization "null"', { userCode: 'u1', Authorization: 'null' }, undefined],
     ['a user with Authorization', { userCode: 'u1', Authorization: 'A1' }, 'Bearer A1'],
+    // Signed in for the holder, yet no user for the common parameters.
+    ['a user whose code is "null"', { userCode: 'null', Authorization: 'A1' }, 'Bearer A1'],
   ])('%s', async (_n, ctx, header) => {
     installTestContext(ctx);
     mock.answer(url, ok({}));

@@ -15,11 +15,12 @@ export class WSV3Base {
     path: string,
     { showErrorMessage = false }: { showErrorMessage?: boolean } = {},
   ): Promise<ApiResult> {
-    // The refill carries the signed-in user's values, and empty ones for nobody.
+    // The refill carries the signed-in user's values, and empty ones for nobody. Signed in means a
+    // non-empty user code (a "null" one included), as for the user holder.
     const info = ConfigInfo.refill();
     const auth = info.Authorization;
     const options: RequestOptions | undefined =
-      !StringUtils.isNull(info.userCode) && !StringUtils.isNull(auth)
+      info.userCode !== '' && !StringUtils.isNull(auth)
         ? { headers: { Authorization: `Bearer ${auth}` } }
         : undefined;
     return BaseApi.post(data, path, { options, showErrorMessage });

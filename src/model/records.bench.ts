@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { catalogue } from '../../dev/data/catalogue.mjs';
-import { type JsonMap, parseJson } from './json/Json';
+import { asList, asMap, parseJson } from './json/Json';
 import { TagProxyListModel } from './TagProxyListModel';
 import { TrendsList } from './TrendsList';
 
@@ -9,13 +9,17 @@ const data = catalogue('http://127.0.0.1:4010', new Date(2026, 0, 1));
 const dynamics = Array.from({ length: 500 }, (_, i) => data.dynamics[i % data.dynamics.length]);
 const feedText = JSON.stringify(dynamics);
 const cards = Array.from({ length: 100 }, (_, i) => data.merchants[i % data.merchants.length]!.card);
-const tagText = JSON.stringify({ topProxySummaryList: cards, proxySummaryList: cards, bannerModelList: [] });
+const tagText = JSON.stringify({
+  topProxySummaryList: cards,
+  vipProxySummaryList: cards,
+  bannerItemList: [],
+});
 
 describe('decoding answers', () => {
   bench('500 dynamics: parse and decode', () => {
-    TrendsList.fromMap(parseJson(feedText) as never);
+    TrendsList.fromMap(asList(parseJson(feedText)));
   });
   bench('tag list of 2 × 100 merchants: parse and decode', () => {
-    TagProxyListModel.fromMap(parseJson(tagText) as JsonMap);
+    TagProxyListModel.fromMap(asMap(parseJson(tagText)) ?? {});
   });
 });

@@ -12,6 +12,7 @@ import type { Prefs } from './Prefs';
 import type { SecureStore } from './SecureStore';
 import type { Toast } from './Toast';
 import type { UrlLauncher } from './UrlLauncher';
+import type { CreateWebView } from './WebView';
 import type { WeChatSdk } from './WeChatSdk';
 
 /** "other" is neither phone (a plain browser with no host forced). */
@@ -34,6 +35,7 @@ export interface Platform {
   readonly imageCache: ImageCache;
   readonly toast: Toast;
   readonly lifecycle: AppLifecycle;
+  readonly createWebView: CreateWebView;
   channel(name: string): MethodChannel;
 }
 

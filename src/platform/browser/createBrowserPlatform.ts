@@ -2,6 +2,7 @@ import { Settings } from '../../configs/Settings';
 import type { JsonStore } from '../JsonStore';
 import type { OsName, Platform } from '../Platform';
 import type { Toast } from '../Toast';
+import type { WebViewOptions } from '../WebView';
 import { BrowserAlbumWriter } from './BrowserAlbumWriter';
 import { BrowserAppLifecycle } from './BrowserAppLifecycle';
 import { BrowserAppleSignIn } from './BrowserAppleSignIn';
@@ -14,6 +15,7 @@ import { BrowserPhotoPicker } from './BrowserPhotoPicker';
 import { BrowserPrefs } from './BrowserPrefs';
 import { BrowserSecureStore } from './BrowserSecureStore';
 import { BrowserUrlLauncher } from './BrowserUrlLauncher';
+import { BrowserWebView } from './BrowserWebView';
 import { BrowserWeChatSdk } from './BrowserWeChatSdk';
 import { type KeyValueBackend, MemoryBackend } from './KeyValueBackend';
 import { RecordingToast } from './RecordingToast';
@@ -42,6 +44,9 @@ export type BrowserPlatform = Platform & {
   readonly albumWriter: BrowserAlbumWriter;
   readonly imageCache: BrowserImageCache;
   readonly lifecycle: BrowserAppLifecycle;
+  /** Every web view the app created, newest last. */
+  readonly webViews: BrowserWebView[];
+  readonly createWebView: (host: HTMLElement, options: WebViewOptions) => BrowserWebView;
 };
 
 /** The stand-in platform: works in any browser and is the fake the tests use. */
@@ -49,6 +54,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
   const backend = options.backend ?? new MemoryBackend();
   const hosts = options.hosts ?? new StandInHosts();
   const stores = new Map<string, JsonStore>();
+  const webViews: BrowserWebView[] = [];
   return {
     os: options.os ?? Settings.platform,
     backend,
@@ -79,6 +85,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     imageCache: new BrowserImageCache(),
     toast: new RecordingToast(options.toast),
     lifecycle: new BrowserAppLifecycle(),
+    webViews,
+    createWebView: (host, webViewOptions) => {
+      const view = new BrowserWebView(host, webViewOptions);
+      webViews.push(view);
+      return view;
+    },
     channel: (name) => hosts.channel(name),
   };
 }

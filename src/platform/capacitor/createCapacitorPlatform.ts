@@ -15,6 +15,7 @@ import { CapacitorPhotoPicker } from './CapacitorPhotoPicker';
 import { CapacitorPrefs } from './CapacitorPrefs';
 import { CapacitorSecureStore } from './CapacitorSecureStore';
 import { CapacitorUrlLauncher } from './CapacitorUrlLauncher';
+import { createCapacitorWebViews, WEBVIEW_CHANNEL } from './CapacitorWebView';
 import { CapacitorWeChatSdk, WECHAT_CHANNEL } from './CapacitorWeChatSdk';
 
 /** The phone platform: every service over its Capacitor plugin. */
@@ -52,6 +53,7 @@ export async function createCapacitorPlatform(os: 'android' | 'ios'): Promise<Pl
     imageCache: new CapacitorImageCache(),
     toast: new AntdToast(os),
     lifecycle: new CapacitorAppLifecycle(),
+    createWebView: createCapacitorWebViews(channel(WEBVIEW_CHANNEL)),
     channel,
   };
 }
