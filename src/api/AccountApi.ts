@@ -22,22 +22,13 @@ import { UpdateInfos } from '../model/UpdateInfos';
 import { UserModel } from '../model/UserModel';
 import type { WxUser } from '../model/WxUser';
 import { apiSession } from './ApiSession';
+import { attempt } from './attempt';
 import { WSV3Base } from './WSV3Base';
 
 /** sendReason of `requestGetSMSCode`. */
 export const SmsReason = { register: 0, bindPhone: 1, resetPassword: 2 } as const;
 
 const b64 = StringUtils.stringBase64Encode;
-
-// Every operation catches its own failures (offline, HTTP, a record of the wrong shape).
-async function attempt<T>(where: string, fallback: T, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (e) {
-    logFailure(where, e);
-    return fallback;
-  }
-}
 
 function deviceId(): string {
   return ConfigInfo.refill().deviceId;

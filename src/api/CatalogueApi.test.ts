@@ -347,7 +347,9 @@ describe('records from a map', () => {
     log.setSink((l) => lines.push(l));
     mock.answer(apiUrl('/api/v1/proxy/proxy-info'), ok({ title: 12 }));
     await CatalogueApi.requestProxyDetail(7);
-    expect(lines.some((l) => l.startsWith('object /api/v1/proxy/proxy-info error: JsonTypeError'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('object /api/v1/proxy/proxy-info error: JsonTypeError'))).toBe(
+      true,
+    );
   });
 });
 

@@ -33,6 +33,7 @@ import type { UserModel } from '../model/UserModel';
 import { isIOS, platform } from '../platform/Platform';
 import { log } from '../utils/log';
 import { apiSession } from './ApiSession';
+import { attempt } from './attempt';
 import { WSV3Base } from './WSV3Base';
 
 /** Every element must be a map; a null or other element fails the whole list. */
@@ -86,13 +87,10 @@ export class CatalogueApi {
   /** One tag's merchants and banners; nothing on any failure. */
   static async requestHomeCategoryList(tag: string): Promise<TagProxyListModel | undefined> {
     const path = '/api/v1/proxy/tag-proxy-list';
-    try {
+    return attempt(path, undefined, async () => {
       const map = dataMap(await quiet({ pageIndex: 1, pageSize: 100, tag, vipType: 0 }, path));
       return map ? TagProxyListModel.fromMap(map) : undefined;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /**
@@ -104,25 +102,19 @@ export class CatalogueApi {
     { limit = 20 }: { limit?: number } = {},
   ): Promise<RecommendDetailListBean | undefined> {
     const path = '/api/v1/proxy/proxy-info';
-    try {
+    return attempt(`object ${path}`, undefined, async () => {
       const map = dataMap(await quiet({ proxyId, page: 1, pageSize: limit }, path));
       return map ? RecommendDetailListBean.fromJson(map) : undefined;
-    } catch (e) {
-      logFailure(`object ${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** The signed-in user's own shop (a record without `title` when there is none); nothing on failure. */
   static async requestMyProxyDetail(): Promise<RecommendDetailListBean | undefined> {
     const path = '/api/v1/proxy/proxy-info';
-    try {
+    return attempt(path, undefined, async () => {
       const map = dataMap(await quiet({}, path));
       return map ? RecommendDetailListBean.fromJson(map) : undefined;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** One page of 20 of a shop's dynamics; nothing on failure, also when the list is absent. */
@@ -131,14 +123,11 @@ export class CatalogueApi {
     { page = 1 }: { page?: number } = {},
   ): Promise<TrendsListBean[] | undefined> {
     const path = '/api/v1/proxy/proxy-item-list';
-    try {
+    return attempt(path, undefined, async () => {
       const body = { proxyId, pageIndex: page, pageSize: 20, keyword: null, image1Base64: null };
       const map = dataMap(await quiet(body, path));
       return map ? beans(requiredList(map, 'proxyItemList')) : undefined;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** Dynamics by keyword or by one photo (Base64), across all shops or in one; never rejects. */
@@ -148,7 +137,7 @@ export class CatalogueApi {
     { keyword, proxyId }: { keyword?: string | null; proxyId?: number | string | null } = {},
   ): Promise<TrendsList | undefined> {
     const path = '/api/v1/proxy/proxy-item-list';
-    try {
+    return attempt(path, undefined, async () => {
       const body = {
         pageIndex,
         pageSize: 20,
@@ -158,22 +147,16 @@ export class CatalogueApi {
       };
       const map = dataMap(await quiet(body, path));
       return map ? TrendsList.fromMap(requiredList(map, 'proxyItemList')) : undefined;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** One page of 20 of the business-circle feed; nothing on failure. */
   static async requestBusinessList(pageIndex: number): Promise<TrendsListBean[] | undefined> {
     const path = '/api/v1/proxy/proxy-item-circle-list';
-    try {
+    return attempt(path, undefined, async () => {
       const map = dataMap(await quiet({ pageIndex, pageSize: 20 }, path));
       return map ? beans(requiredList(map, 'proxyItemList')) : undefined;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** The newest merchants; nothing on failure. */
@@ -185,7 +168,7 @@ export class CatalogueApi {
     pageSize?: number;
   } = {}): Promise<ProxyShopModel[] | undefined> {
     const path = '/api/v1/proxy/home-proxy-new-list';
-    try {
+    return attempt(path, undefined, async () => {
       const map = dataMap(await quiet({ pageIndex: page, pageSize }, path));
       if (!map) return undefined;
       return mapEach(
@@ -193,47 +176,35 @@ export class CatalogueApi {
         'proxyItemSummaryList',
         ProxyShopModel.fromJson,
       );
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** The home notices; the data must itself be a list. Nothing on failure. */
   static async requestProxyHomeNotice(): Promise<ProxyHomeNoticeModel[] | undefined> {
     const path = '/api/v1/proxy/top-proxy-list';
-    try {
+    return attempt(path, undefined, async () => {
       const body = { isSortByHot: '', page: 1, pageSize: 10, itemQuery: false };
       const data = presentData(await quiet(body, path));
       return Array.isArray(data) ? mapEach(data, 'data', ProxyHomeNoticeModel.fromJson) : undefined;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** One page of 20 of the hot merchants; nothing on failure. */
   static async requestProxySearchHot(pageIndex: number): Promise<RecommendDetailListBean[] | undefined> {
     const path = '/api/v1/proxy-v2/proxy-info-top-list';
-    try {
+    return attempt(path, undefined, async () => {
       const map = dataMap(await quiet({ pageIndex, pageSize: 20 }, path));
       return map ? mapEach(requiredList(map, 'items'), 'items', RecommendDetailListBean.fromJson) : undefined;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** Suggestions for a search text; nothing on failure. */
   static async requestProxySearchRecommend(content: string): Promise<ProxySearchRecommendModel | undefined> {
     const path = '/api/v1/proxy-v2/proxy-info-search-list';
-    try {
+    return attempt(path, undefined, async () => {
       const map = dataMap(await quiet({ content }, path));
       return map ? ProxySearchRecommendModel.fromJson(map) : undefined;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** Records that the global search was opened; the answer is handed back unread. */
@@ -253,13 +224,10 @@ export class CatalogueApi {
     sourceId: number,
   ): Promise<CommentModel | undefined> {
     const path = '/api/v1/proxy-evaluate/get-all';
-    try {
+    return attempt(path, undefined, async () => {
       const map = dataMap(await quiet({ pageIndex, pageSize, sourceId }, path));
       return map ? CommentModel.fromJson(map) : undefined;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** Publishes a comment; "imgs" is left out when the images text counts as empty. The data map or nothing. */
@@ -270,17 +238,14 @@ export class CatalogueApi {
     sourceId: number,
   ): Promise<JsonMap | undefined> {
     const path = '/api/v1/proxy-evaluate/create';
-    try {
+    return attempt(path, undefined, async () => {
       const body: Record<string, unknown> = { content };
       if (!StringUtils.isNull(imgs)) body.imgs = imgs;
       body.level = level;
       body.sourceId = sourceId;
       body.status = 0;
       return dataMap(await quiet(body, path));
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /**
@@ -289,17 +254,14 @@ export class CatalogueApi {
    */
   static async requestCollect(proxyId: number): Promise<number | undefined> {
     const path = '/api/v1/proxy/proxy-collection';
-    try {
+    return attempt(path, -1, async () => {
       const map = dataMap(await quiet({ proxyId }, path));
       if (!map) return -1;
       const desc = readText(map, 'collectionDesc');
       const state = readInt(map, 'collectionState');
       if (desc) platform().toast.show(desc);
       return state;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return -1;
-    }
+    });
   }
 
   /** Records a visit to a shop, for a signed-in user only; never rejects. */
@@ -384,31 +346,25 @@ export class CatalogueApi {
   /** The user's notices; nothing unless the data holds a list "items", and on failure. */
   static async getMessageList(): Promise<MessageModelList | undefined> {
     const path = '/api/v1/notice/get-all';
-    try {
+    return attempt(path, undefined, async () => {
       const data = presentData(await quiet({ source: 1 }, path));
       log.d(`listAttMessage->${toJsonText(maskForLog(data))}`);
       const items = isJsonMap(data) ? data.items : undefined;
       return Array.isArray(items) ? MessageModelList.fromList(items) : undefined;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** Marks every notice read and refreshes the unread count; "1" when the data is a list. Never rejects. */
   static async readAllMessage(): Promise<string | undefined> {
     const path = '/api/v1/notice/update';
-    try {
+    return attempt(path, undefined, async () => {
       const data = presentData(await quiet({ source: 2, isAll: true }, path));
       log.d(`modifyAllMessageStatus->${toJsonText(maskForLog(data))}`);
       void CatalogueApi.unreadMessageNumber();
       if (!Array.isArray(data)) return undefined;
       void CatalogueApi.unreadMessageNumber();
       return '1';
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /**
@@ -419,7 +375,7 @@ export class CatalogueApi {
   static async unreadMessageNumber(): Promise<number | undefined> {
     const path = '/api/v1/notice/get-sum-count';
     if (!signedInUser()) return undefined;
-    try {
+    return attempt(path, 0, async () => {
       const result = await quiet({ isRead: 0, source: 1 }, path);
       // An error record is data of another kind: the stored count stays.
       if (result.kind === 'error') return 0;
@@ -433,38 +389,29 @@ export class CatalogueApi {
       const count = asInt(data, 'data') ?? 0;
       setMessageCount(count);
       return count;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return 0;
-    }
+    });
   }
 
   /** Deletes every notice of a signed-in user; "1" and a zero unread count when the server answered. */
   static async clearMessage(): Promise<string | undefined> {
     const path = '/api/v1/notice/delete';
     if (!signedInUser()) return undefined;
-    try {
+    return attempt(path, undefined, async () => {
       const data = presentData(await quiet({}, path));
       log.d(`clearAllMessage->${toJsonText(maskForLog(data))}`);
       if (data === undefined) return undefined;
       setMessageCount(0);
       return '1';
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   private static async passThrough(
     body: Record<string, unknown>,
     path: string,
   ): Promise<JsonValue | undefined> {
-    try {
+    return attempt(path, undefined, async () => {
       return presentData(await quiet(body, path));
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 }
 

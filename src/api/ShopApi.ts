@@ -1,11 +1,11 @@
 import { type ApiResult, dataMap, presentData } from '../analytics/ApiResult';
-import { logFailure } from '../analytics/BaseApi';
 import { Configs, PRODUCT_ID } from '../configs/Configs';
 import { ImportConfigModel } from '../model/ImportConfigModel';
 import { ImportStatusModel } from '../model/ImportStatusModel';
 import { isJsonNumber, type JsonMap, type JsonValue } from '../model/json/Json';
 import { RecommendDetailListBean } from '../model/RecommendDetailListBean';
 import { apiSession } from './ApiSession';
+import { attempt } from './attempt';
 import { WSV3Base } from './WSV3Base';
 
 /** The profile values of the join form and of the shop editor; absent values travel as null. */
@@ -126,7 +126,7 @@ export class ShopApi {
   ): Promise<JsonMap | undefined> {
     const isEdit = itemId >= 1;
     const path = isEdit ? '/api/v1/proxy-v2/proxy-item-update' : '/api/v1/proxy-v2/proxy-item-add';
-    try {
+    return attempt(path, undefined, async () => {
       const body: Record<string, unknown> = {
         itemId,
         detail,
@@ -144,21 +144,15 @@ export class ShopApi {
       if (isEdit) body.Id = itemId;
       else body.Status = status;
       return dataMap(await quiet(body, path));
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** Checks a text for sensitive words, with server errors toasted; the data map or nothing. */
   static async requestTextSensitiveDetection(filter: string): Promise<JsonMap | undefined> {
     const path = '/api/v1/proxy-sensitive-word-controllers/sensitive-word-record';
-    try {
+    return attempt(path, undefined, async () => {
       return dataMap(await shown({ filter }, path));
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** A page of the merchant's own dynamics with their total `count`; nothing on any failure. */
@@ -169,14 +163,11 @@ export class ShopApi {
     { content, isSum = 0, isToday = 1, status = 4 }: TrendsListQuery = {},
   ): Promise<RecommendDetailListBean | undefined> {
     const path = '/api/v1/proxy-v2/proxy-item-list';
-    try {
+    return attempt(path, undefined, async () => {
       const body = { proxyId, pageIndex, pageSize, keyword: content ?? null, isToday, status, IsSum: isSum };
       const map = dataMap(await quiet(body, path));
       return map ? RecommendDetailListBean.fromJson(map) : undefined;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** Deletes one dynamic; true when the data's "success" is 1. */
@@ -195,24 +186,18 @@ export class ShopApi {
   /** Moves a dynamic to a review state (3 submit, 2 back to draft); true only for the data true. */
   static async requestProxyItemStatus(id: number, status: number): Promise<boolean> {
     const path = '/api/v1/proxy-v2/proxy-item-status';
-    try {
+    return attempt(path, false, async () => {
       const data = presentData(await quiet({ status, id }, path));
       return typeof data === 'boolean' ? data : false;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return false;
-    }
+    });
   }
 
   /** Promotes a dynamic to the business-circle feed; the data map {success, time} or nothing. */
   static async requestProxySyncEdit(id: string): Promise<JsonMap | undefined> {
     const path = '/api/v1/proxy/proxy-item-tg';
-    try {
+    return attempt(path, undefined, async () => {
       return dataMap(await quiet({ id }, path));
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** Deletes the selected dynamics; the server's boolean, nothing for no data, else false. */
@@ -233,25 +218,19 @@ export class ShopApi {
   /** The merchant's import status; nothing on any failure. */
   static async requestGrabImportStatus(): Promise<ImportStatusModel | undefined> {
     const path = '/api/v1/proxy-grab/grab-import-status';
-    try {
+    return attempt(path, undefined, async () => {
       const map = dataMap(await quiet({}, path));
       return map ? ImportStatusModel.fromJson(map) : undefined;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** How many items an import may take and where it continues; nothing on any failure. */
   static async requestProxyItemConfig(): Promise<ImportConfigModel | undefined> {
     const path = '/api/v1/proxy-v2/proxy-item-config';
-    try {
+    return attempt(path, undefined, async () => {
       const map = dataMap(await quiet({}, path));
       return map ? ImportConfigModel.fromJson(map) : undefined;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   /** Uploads the collected items for the signed-in merchant; the new configuration or nothing. */
@@ -260,31 +239,22 @@ export class ShopApi {
     items: JsonValue[],
   ): Promise<ImportConfigModel | undefined> {
     const path = '/api/v1/proxy-v2/add-items';
-    try {
+    return attempt(path, undefined, async () => {
       const body = { firstItemUuid, proxyId: apiSession().user().proxyId, itemAddsReqs: items };
       const map = dataMap(await quiet(body, path));
       return map ? ImportConfigModel.fromJson(map) : undefined;
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return undefined;
-    }
+    });
   }
 
   private static async successOf(body: Record<string, unknown>, path: string): Promise<boolean> {
-    try {
+    return attempt(path, false, async () => {
       return succeeded(await quiet(body, path));
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return false;
-    }
+    });
   }
 
   private static async booleanOf(body: Record<string, unknown>, path: string): Promise<boolean | undefined> {
-    try {
+    return attempt(path, false, async () => {
       return booleanData(await quiet(body, path));
-    } catch (e) {
-      logFailure(`${path}`, e);
-      return false;
-    }
+    });
   }
 }
