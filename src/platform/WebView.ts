@@ -1,19 +1,165 @@
+import { log } from '../utils/log';
+
 /** A message posted by a page through a named script channel. */
 export interface ScriptMessage {
   channel: string;
   message: string;
 }
 
+export interface WebViewOptions {
+  /** Named script channels: each is a global `name.postMessage(text)` in the shown page. */
+  channels: readonly string[];
+  /**
+   * Origins ("https://host[:port]") the app trusts. Messages from any other page are dropped, and app
+   * scripts run only in a document of one of these origins.
+   */
+  allowedOrigins: readonly string[];
+  /** A fixed user agent; the browser cannot set one and ignores it. */
+  userAgent?: string;
+}
+
 /** What the app asks of an embedded web view it controls. */
 export interface WebViewController {
+  /** Asks the navigation delegate first; a refused address is not loaded. */
   loadUrl(url: string): void;
+  /** Runs an app script in the shown document. Never rejects: a script that cannot run is logged. */
   runScript(script: string): Promise<void>;
+  /** The shown document's title; an empty text when it cannot be read. */
+  getTitle(): Promise<string>;
   /** Decides each navigation: false blocks it. */
   setNavigationDelegate(decide: (url: string) => boolean): void;
   onMessage(listener: (msg: ScriptMessage) => void): () => void;
+  onPageStarted(listener: (url: string) => void): () => void;
+  /** Load progress in percent, 0 at a load's start and 100 when it finished. */
   onProgress(listener: (percent: number) => void): () => void;
   onPageFinished(listener: (url: string) => void): () => void;
+  /** A long press on an element with a source (an image): its address, unfiltered. */
+  onImageLongPress(listener: (src: string) => void): () => void;
+  /** False when the view cannot tell. */
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** Removes the view and drops every listener; later calls do nothing. */
   dispose(): void;
+}
+
+/** Shows a web view over `host` (the view follows the element's box). */
+export type CreateWebView = (host: HTMLElement, options: WebViewOptions) => WebViewController;
+
+/** "scheme://host[:port]" of an http(s) address; undefined for anything else (opaque origins included). */
+export function originOf(url: string): string | undefined {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The allowed origins in their normal form; entries that are no http(s) origin are left out. */
+export function originSet(origins: readonly string[]): ReadonlySet<string> {
+  const set = new Set<string>();
+  for (const o of origins) {
+    const normal = originOf(o);
+    if (normal) set.add(normal);
+  }
+  return set;
+}
+
+/** Listener sets and the navigation delegate, shared by the implementations. */
+export abstract class WebViewEvents {
+  protected disposed = false;
+  private decide: ((url: string) => boolean) | undefined;
+  private readonly messageListeners = new Set<(msg: ScriptMessage) => void>();
+  private readonly startedListeners = new Set<(url: string) => void>();
+  private readonly progressListeners = new Set<(percent: number) => void>();
+  private readonly finishedListeners = new Set<(url: string) => void>();
+  private readonly longPressListeners = new Set<(src: string) => void>();
+
+  setNavigationDelegate(decide: (url: string) => boolean): void {
+    this.decide = decide;
+  }
+
+  onMessage(listener: (msg: ScriptMessage) => void): () => void {
+    return this.listen(this.messageListeners, listener);
+  }
+
+  onPageStarted(listener: (url: string) => void): () => void {
+    return this.listen(this.startedListeners, listener);
+  }
+
+  onProgress(listener: (percent: number) => void): () => void {
+    return this.listen(this.progressListeners, listener);
+  }
+
+  onPageFinished(listener: (url: string) => void): () => void {
+    return this.listen(this.finishedListeners, listener);
+  }
+
+  onImageLongPress(listener: (src: string) => void): () => void {
+    return this.listen(this.longPressListeners, listener);
+  }
+
+  /** A delegate that throws blocks the navigation: an address nobody approved is not shown. */
+  protected mayNavigate(url: string): boolean {
+    if (this.disposed) return false;
+    if (!this.decide) return true;
+    try {
+      return this.decide(url);
+    } catch (e) {
+      log.d('webview: navigation delegate failed, blocked', url, e);
+      return false;
+    }
+  }
+
+  protected emitMessage(msg: ScriptMessage): void {
+    this.emit(this.messageListeners, msg);
+  }
+
+  protected emitPageStarted(url: string): void {
+    this.emit(this.startedListeners, url);
+  }
+
+  protected emitProgress(percent: number): void {
+    this.emit(this.progressListeners, percent);
+  }
+
+  protected emitPageFinished(url: string): void {
+    this.emit(this.finishedListeners, url);
+  }
+
+  protected emitImageLongPress(src: string): void {
+    this.emit(this.longPressListeners, src);
+  }
+
+  protected dropListeners(): void {
+    this.disposed = true;
+    this.decide = undefined;
+    for (const set of [
+      this.messageListeners,
+      this.startedListeners,
+      this.progressListeners,
+      this.finishedListeners,
+      this.longPressListeners,
+    ]) {
+      set.clear();
+    }
+  }
+
+  private listen<T>(set: Set<(value: T) => void>, listener: (value: T) => void): () => void {
+    if (this.disposed) return () => {};
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  // One failing listener must not keep the others from hearing the event.
+  private emit<T>(set: Set<(value: T) => void>, value: T): void {
+    if (this.disposed) return;
+    for (const l of [...set]) {
+      try {
+        l(value);
+      } catch (e) {
+        log.d('webview: listener failed', e);
+      }
+    }
+  }
 }
