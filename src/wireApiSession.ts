@@ -6,11 +6,12 @@ import type { RootContext } from './ui/helper/UserHelper';
 export function wireApiSession({ userVM, functionIdHideVM }: RootContext): void {
   setApiSession({
     user: () => userVM.userModel,
-    updateUser: (edit) => {
-      runInAction(() => edit(userVM.userModel));
-      // Client-side fields changed: listeners rebuild, the stored twelve keys are unchanged.
-      runInAction(() => userVM.revision++);
-    },
+    // Client-side fields change: listeners rebuild, nothing is written under "kUser".
+    updateUser: (edit) =>
+      runInAction(() => {
+        edit(userVM.userModel);
+        userVM.revision++;
+      }),
     applyFunctionHide: (items) => functionIdHideVM.functionHideItems(items),
   });
 }

@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { Configs } from '../configs/Configs';
 import { Navigator, type RouteObserver } from '../nav/Navigator';
 import { NavigatorView } from '../nav/NavigatorView';
@@ -28,12 +28,13 @@ export function MyApp({ viewModels, observers = [] }: MyAppProps) {
   // The root context is kept before the first page builds, as the pages read it through UserHelper.
   setRootContext(viewModels);
 
-  const navigator = useMemo(() => {
+  // One page stack for the life of the root view, whatever rebuilds it.
+  const [navigator] = useState(() => {
     const nav = new Navigator(KvRouter.generateRoute);
     for (const o of observers) nav.addObserver(o);
     void nav.pushNamed(INITIAL_ROUTE);
     return nav;
-  }, [observers]);
+  });
   appNavigator = navigator;
 
   useEffect(() => {

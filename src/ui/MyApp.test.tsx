@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createTestServices } from '../testing/services';
+import { CommonViewModel } from '../view_model/CommonViewModel';
+import { FunctionIdViewModel } from '../view_model/FunctionIdViewModel';
+import { UserViewModel } from '../view_model/UserViewModel';
+import { MyApp, rootNavigator } from './MyApp';
+
+async function renderApp() {
+  const p = await createTestServices();
+  const userVM = await UserViewModel.restore(async () => undefined);
+  const view = render(
+    <MyApp
+      viewModels={{ userVM, functionIdHideVM: new FunctionIdViewModel(), commonVM: new CommonViewModel() }}
+    />,
+  );
+  const routes = () =>
+    [...view.container.querySelectorAll('.nav-route')].map((r) => r.getAttribute('data-route'));
+  return { p, routes, nav: rootNavigator()! };
+}
+
+describe('MyApp', () => {
+  it('keeps pages below the top mounted and pops the top one on the back key', async () => {
+    const { p, routes, nav } = await renderApp();
+    expect(routes()).toEqual(['导航栏']);
+    await act(async () => void nav.pushNamed('商家店铺', { proxyId: 5 }));
+    expect(await screen.findByText('5')).toBeTruthy();
+    expect(routes()).toEqual(['导航栏', '商家店铺']);
+    act(() => p.lifecycle.pressBack());
+    expect(routes()).toEqual(['导航栏']);
+  });
+
+  it('opens the no-route page for an unknown name and nothing for wrong arguments', async () => {
+    const { routes, nav } = await renderApp();
+    await act(async () => void nav.pushNamed('商家店铺', { proxyId: 'five' }));
+    expect(routes()).toEqual(['导航栏']);
+    await act(async () => void nav.pushNamed('no_such_page'));
+    expect(screen.getByText('No route defined for no_such_page')).toBeTruthy();
+  });
+});
