@@ -1,6 +1,6 @@
 import { type JsonMap, readTextOf } from './json/Json';
 
-/** One specification of a goods item. Its name and value are read (any type) and not kept. */
+/** One attribute of a goods item (its name and value). Both are read, of any type, and not kept. */
 export class GoodsSpecsModel {
   static fromMap(map: JsonMap): GoodsSpecsModel {
     readTextOf(map, 'specsName');
