@@ -131,6 +131,71 @@ const PRICES = [
 ];
 
 /**
+ * A dynamic in its wire form: the shop owner's fields, then the post itself. Sample data and the
+ * stand-in's publishing both build them here.
+ */
+export function dynamicRecord(owner, post) {
+  const { id, content, imgList, createTime, updateTime, status, tags } = post;
+  return {
+    id,
+    itemId: id,
+    ...owner,
+    content,
+    imgList,
+    proxyPrice: post.proxyPrice ?? 0,
+    salePrice: post.salePrice ?? 0,
+    createTime,
+    updateTime,
+    lastExtensionDate: updateTime,
+    isTop: post.isTop ?? 0,
+    status,
+    productId: 127,
+    vipLevel: post.vipLevel ?? 0,
+    tags,
+    userUnionId: '',
+    forwardTime: '',
+    sensitiveWords: '',
+    remark: '',
+    wordState: 0,
+    proxySensitiveWordRecords: [],
+  };
+}
+
+/** A shop comment in its wire form. */
+export function commentRecord({
+  id,
+  sourceId,
+  content,
+  level,
+  isAnonymity = 0,
+  time,
+  userCode,
+  nickName,
+  imgs,
+}) {
+  return {
+    id,
+    sourceId,
+    sourceType: 1,
+    content,
+    level,
+    isAnonymity,
+    createTime: time,
+    userCode,
+    auditor: '',
+    audiorTime: time,
+    status: 1,
+    productId: 127,
+    channelNo: 1,
+    remark: '',
+    updateTime: time,
+    updateor: '',
+    nickName,
+    imgs,
+  };
+}
+
+/**
  * @param {string} base the stand-in's own address, e.g. http://127.0.0.1:4010
  * @param {Date} [now]
  * @returns {Catalogue}
@@ -161,54 +226,35 @@ export function catalogue(base, now = new Date()) {
       const updated = ago(hours, (i * 11 + k * 7) % 60);
       const images = Array.from({ length: 1 + ((i + k * 4) % 9) }, (_, n) => img(`dyn-${id}-${n + 1}`));
       const [proxyPrice, salePrice] = PRICES[(i + k) % PRICES.length];
-      return {
+      return dynamicRecord(owner, {
         id,
-        itemId: id,
-        ...owner,
         content,
         imgList: images.join(';'),
         proxyPrice,
         salePrice,
         createTime: ago(hours + 3, (i * 11 + k * 7) % 60),
         updateTime: updated,
-        lastExtensionDate: updated,
         isTop: k === 2 ? 1 : 0,
         status: 4,
-        productId: 127,
         vipLevel,
         tags: shop.tag,
-        userUnionId: '',
-        forwardTime: '',
-        sensitiveWords: '',
-        remark: '',
-        wordState: 0,
-        proxySensitiveWordRecords: [],
-      };
+      });
     });
 
     const comments = Array.from({ length: 2 + (i % 3) }, (_, c) => {
       const [content, level] = COMMENTS[(i + c) % COMMENTS.length];
       const time = ago(c * 30 + i + 5, c * 9);
-      return {
+      return commentRecord({
         id: proxyId * 10 + c + 1,
         sourceId: proxyId,
-        sourceType: 1,
         content,
         level,
         isAnonymity: c === 2 ? 1 : 0,
-        createTime: time,
+        time,
         userCode: `buyer${300 + c}`,
-        auditor: '',
-        audiorTime: time,
-        status: 1,
-        productId: 127,
-        channelNo: 1,
-        remark: '',
-        updateTime: time,
-        updateor: '',
         nickName: NICKS[(i + c) % NICKS.length],
         imgs: c % 2 === 0 ? [1, 2].map((n) => img(`comment-${proxyId}-${c}-${n}`)).join(';') : '',
-      };
+      });
     });
 
     const today = dynamics.filter((d) => d.updateTime.startsWith(serverTime(now).slice(0, 10))).length;

@@ -2,7 +2,7 @@
 // searches, comments, follows, visits, contact and abuse reports, merchant notices and the user's
 // notices. The sample data of ../data/catalogue.mjs is built once per host address (its images point
 // back at that host); follows, comments, visits and read notices are kept in memory.
-import { catalogue, serverTime, TAGS } from '../data/catalogue.mjs';
+import { catalogue, commentRecord, serverTime, TAGS } from '../data/catalogue.mjs';
 import { ok, refuse } from '../envelope.mjs';
 import { ownDetail, ownShopById, ownShopOf, promotedDynamics, publicDynamicsOf } from './shop.mjs';
 
@@ -215,26 +215,16 @@ export default {
     const level = Number(body?.level);
     if (!text(body?.content).trim() || !(level >= 1 && level <= 5)) return refuse('请填写评价内容和评分');
     const time = serverTime(new Date());
-    const comment = {
+    const comment = commentRecord({
       id: nextCommentId++,
       sourceId: Number(body.sourceId),
-      sourceType: 1,
       content: body.content,
       level,
-      isAnonymity: 0,
-      createTime: time,
+      time,
       userCode: userOf(body),
-      auditor: '',
-      audiorTime: time,
-      status: 1,
-      productId: 127,
-      channelNo: 1,
-      remark: '',
-      updateTime: time,
-      updateor: '',
       nickName: '演示用户',
       imgs: text(body?.imgs),
-    };
+    });
     list.unshift(comment);
     return ok({ success: 1, id: comment.id });
   },

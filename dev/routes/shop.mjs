@@ -4,7 +4,7 @@
 //
 // Review: a dynamic submitted for review (status 3) passes (4) once FERROW_STANDIN_REVIEW_MS (default
 // 30000) have gone by; one whose text contains "违规" is rejected (5) instead, with a remark.
-import { serverTime } from '../data/catalogue.mjs';
+import { dynamicRecord, serverTime } from '../data/catalogue.mjs';
 import { ok, refuse } from '../envelope.mjs';
 import { sampleOf } from './catalogue.mjs';
 
@@ -141,9 +141,7 @@ function newDynamic(shop, content, imgList, status) {
   const id = nextItemId++;
   const t = now();
   const d = shop.detail;
-  return {
-    id,
-    itemId: id,
+  const owner = {
     proxyId: d.proxyId,
     userId: 0,
     userHeader: d.userHeader,
@@ -152,26 +150,9 @@ function newDynamic(shop, content, imgList, status) {
     wechatNo: d.wechatNo,
     imageNormal: d.imageNormal,
     imageCorner: '',
-    content,
-    imgList,
-    proxyPrice: 0,
-    salePrice: 0,
-    createTime: t,
-    updateTime: t,
-    lastExtensionDate: t,
-    isTop: 0,
-    status,
-    productId: 127,
-    vipLevel: 0,
-    tags: d.tags,
-    userUnionId: '',
-    forwardTime: '',
-    sensitiveWords: '',
-    remark: '',
-    wordState: 0,
-    proxySensitiveWordRecords: [],
-    _submittedAt: Date.now(),
   };
+  const post = { id, content, imgList, createTime: t, updateTime: t, status, tags: d.tags };
+  return { ...dynamicRecord(owner, post), _submittedAt: Date.now() };
 }
 
 /** The dynamic `id` of the sender's shop. */
