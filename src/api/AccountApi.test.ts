@@ -5,7 +5,17 @@ import { EventBusUtil } from '../event/EventBusUtil';
 import { type JsonValue, parseJson } from '../model/json/Json';
 import { type BrowserPlatform, createBrowserPlatform } from '../platform/browser/createBrowserPlatform';
 import { setPlatform } from '../platform/Platform';
-import { apiUrl, installTestContext, ok, type Reply, raw, refuse, startMswServer } from '../testing/msw';
+import {
+  apiUrl,
+  COMMON_BODY,
+  installTestContext,
+  ok,
+  type Reply,
+  raw,
+  refuse,
+  SIGNED_IN_PARAMS,
+  startMswServer,
+} from '../testing/msw';
 import { TestApiSession } from '../testing/TestApiSession';
 import { AccountApi } from './AccountApi';
 
@@ -14,10 +24,8 @@ let p: BrowserPlatform;
 
 let session: TestApiSession;
 
-const COMMON =
-  '"messageId":"","ProductId":127,"ChannelNo":134007,"Platform":"android","TimeStamp":1700000000000,' +
-  '"InnerVersion":125,"DeviceId":"dev-1","deviceNumber":{}';
-const SIGNED_IN = ',"UserCode":"u1","AccessToken":"T1"';
+const COMMON = COMMON_BODY;
+const SIGNED_IN = SIGNED_IN_PARAMS;
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
 
 beforeEach(async () => {
@@ -30,10 +38,7 @@ beforeEach(async () => {
   vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
 });
 
-function signIn() {
-  installTestContext({ userCode: 'u1', Authorization: 'A1', accessToken: 'T1' });
-  session.current.userCode = 'u1';
-}
+const signIn = () => session.signIn();
 
 const userAnswer = { Authorization: 'A9', userCode: 10086, nickName: 'n', isBindingWechat: 1 };
 

@@ -12,7 +12,17 @@ import { RecommendDetailListBean } from '../model/RecommendDetailListBean';
 import { TagProxyListModel } from '../model/TagProxyListModel';
 import { type BrowserPlatform, createBrowserPlatform } from '../platform/browser/createBrowserPlatform';
 import { setPlatform } from '../platform/Platform';
-import { apiUrl, installTestContext, ok, type Reply, raw, refuse, startMswServer } from '../testing/msw';
+import {
+  apiUrl,
+  COMMON_BODY,
+  installTestContext,
+  ok,
+  type Reply,
+  raw,
+  refuse,
+  SIGNED_IN_PARAMS,
+  startMswServer,
+} from '../testing/msw';
 import { TestApiSession } from '../testing/TestApiSession';
 import { log } from '../utils/log';
 import { CatalogueApi } from './CatalogueApi';
@@ -22,10 +32,8 @@ let p: BrowserPlatform;
 
 let session: TestApiSession;
 
-const COMMON =
-  '"messageId":"","ProductId":127,"ChannelNo":134007,"Platform":"android","TimeStamp":1700000000000,' +
-  '"InnerVersion":125,"DeviceId":"dev-1","deviceNumber":{}';
-const SIGNED_IN = ',"UserCode":"u1","AccessToken":"T1"';
+const COMMON = COMMON_BODY;
+const SIGNED_IN = SIGNED_IN_PARAMS;
 
 beforeEach(async () => {
   p = createBrowserPlatform({ os: 'android' });
@@ -37,10 +45,7 @@ beforeEach(async () => {
   vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
 });
 
-function signIn() {
-  installTestContext({ userCode: 'u1', Authorization: 'A1', accessToken: 'T1' });
-  session.current.userCode = 'u1';
-}
+const signIn = () => session.signIn();
 
 /** The body a signed-in user sends: common parameters, then the operation's fields as written. */
 const signedInBody = (fields: string) => `{${COMMON}${SIGNED_IN}${fields ? `,${fields}` : ''}}`;

@@ -6,7 +6,17 @@ import { ImportStatusModel } from '../model/ImportStatusModel';
 import { parseJson } from '../model/json/Json';
 import { type BrowserPlatform, createBrowserPlatform } from '../platform/browser/createBrowserPlatform';
 import { setPlatform } from '../platform/Platform';
-import { apiUrl, installTestContext, ok, type Reply, raw, refuse, startMswServer } from '../testing/msw';
+import {
+  apiUrl,
+  COMMON_BODY,
+  installTestContext,
+  ok,
+  type Reply,
+  raw,
+  refuse,
+  SIGNED_IN_PARAMS,
+  startMswServer,
+} from '../testing/msw';
 import { TestApiSession } from '../testing/TestApiSession';
 import { ShopApi } from './ShopApi';
 
@@ -15,9 +25,7 @@ let p: BrowserPlatform;
 
 let session: TestApiSession;
 
-const COMMON =
-  '"messageId":"","ProductId":127,"ChannelNo":134007,"Platform":"android","TimeStamp":1700000000000,' +
-  '"InnerVersion":125,"DeviceId":"dev-1","deviceNumber":{},"UserCode":"u1","AccessToken":"T1"';
+const COMMON = COMMON_BODY + SIGNED_IN_PARAMS;
 const body = (fields: string) => `{${COMMON}${fields ? `,${fields}` : ''}}`;
 
 beforeEach(async () => {

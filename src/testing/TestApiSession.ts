@@ -1,6 +1,7 @@
 import { type ApiSession, setApiSession } from '../api/ApiSession';
 import type { JsonValue } from '../model/json/Json';
 import { UserModel } from '../model/UserModel';
+import { installTestContext } from './msw';
 
 /** The operations' view of the user and flags, kept in plain fields tests can read. */
 export class TestApiSession implements ApiSession {
@@ -15,6 +16,12 @@ export class TestApiSession implements ApiSession {
   }
   applyFunctionHide(items: JsonValue[]) {
     this.hidden = items;
+  }
+
+  /** Signs in user "u1" (Authorization "A1", token "T1") for both the operations and the request context. */
+  signIn(): void {
+    installTestContext({ userCode: 'u1', Authorization: 'A1', accessToken: 'T1' });
+    this.current.userCode = 'u1';
   }
 
   /** A fresh session, installed for the operations. */

@@ -141,3 +141,10 @@ export function installTestContext(values: TestContextValues = {}): void {
     return info;
   });
 }
+
+/** The common parameters `installTestContext()` gives, as they open every body (time frozen at 1700000000000). */
+export const COMMON_BODY =
+  '"messageId":"","ProductId":127,"ChannelNo":134007,"Platform":"android","TimeStamp":1700000000000,' +
+  '"InnerVersion":125,"DeviceId":"dev-1","deviceNumber":{}';
+/** What a signed-in user ("u1", token "T1") adds to them. */
+export const SIGNED_IN_PARAMS = ',"UserCode":"u1","AccessToken":"T1"';
