@@ -1,5 +1,4 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
-import { Settings } from '../configs/Settings';
 import {
   isJsonMap,
   isJsonNumber,
@@ -9,6 +8,7 @@ import {
   toJsonText,
 } from '../model/json/Json';
 import { platform } from '../platform/Platform';
+import { Settings } from '../settings';
 import { log } from '../utils/log';
 import { AnalyticsStorageManager } from './AnalyticsStorageManager';
 import { type ApiResult, NONE } from './ApiResult';

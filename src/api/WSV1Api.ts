@@ -1,7 +1,7 @@
 import type { ApiResult } from '../analytics/ApiResult';
 import { BaseApi, logFailure } from '../analytics/BaseApi';
-import { Settings } from '../configs/Settings';
 import { isJsonMap, type JsonMap } from '../model/json/Json';
+import { Settings } from '../settings';
 
 /** Requests to the static-content host, through the marketplace request routine. */
 export class WSV1Api {

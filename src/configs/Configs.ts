@@ -2,7 +2,7 @@ import { AndroidMethodChannel } from '../channel/AndroidMethodChannel';
 import { IOSMethodChannel } from '../channel/IOSMethodChannel';
 import type { JsonMap } from '../model/json/Json';
 import { platform } from '../platform/Platform';
-import { Settings } from './Settings';
+import { Settings } from '../settings';
 
 export const PRODUCT_ID = 127;
 export const IOS_CHANNEL_ID = '134016';

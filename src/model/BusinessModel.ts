@@ -1,4 +1,4 @@
-import { Settings } from '../configs/Settings';
+import { Settings } from '../settings';
 import { type JsonMap, readTextOf } from './json/Json';
 
 /** The business-cooperation contact ("/api/v1/start-info/business-info"). */

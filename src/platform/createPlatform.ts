@@ -1,4 +1,4 @@
-import { Settings } from '../configs/Settings';
+import { Settings } from '../settings';
 import { createBrowserPlatform } from './browser/createBrowserPlatform';
 import { type KeyValueBackend, MemoryBackend, webStorageBackend } from './browser/KeyValueBackend';
 import { StandInHosts } from './browser/StandInHost';

@@ -2,8 +2,8 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { ConfigInfo } from '../analytics/ConfigInfo';
-import { Settings } from '../configs/Settings';
 import { type JsonValue, parseJson, toJsonText } from '../model/json/Json';
+import { Settings } from '../settings';
 
 /** One request as the server received it: the body exactly as sent, and its parsed form. */
 export interface CapturedRequest {

@@ -1,4 +1,4 @@
-import { Settings } from '../configs/Settings';
+import { Settings } from '../settings';
 
 export type LogSink = (line: string) => void;
 

@@ -1,4 +1,4 @@
-import { Settings } from '../../configs/Settings';
+import { Settings } from '../../settings';
 import type { JsonStore } from '../JsonStore';
 import type { OsName, Platform } from '../Platform';
 import type { Toast } from '../Toast';
