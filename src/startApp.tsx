@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { BaseApi } from './analytics/BaseApi';
 import { BaseRouteObserver } from './analytics/BaseRouteObserver';
 import { BuriedPointHelper } from './analytics/BuriedPointHelper';
+import { attachPushToRootView } from './attachPushToRootView';
 import { AndroidMethodChannel } from './channel/AndroidMethodChannel';
 import { PushMethodChannel } from './channel/PushMethodChannel';
 import { Configs } from './configs/Configs';
@@ -15,13 +16,13 @@ import { installConsoleHook } from './platform/browser/consoleHook';
 import { type Platform, setPlatform } from './platform/Platform';
 import { Settings } from './settings';
 import type { RootContext } from './ui/helper/UserHelper';
-import { MyApp } from './ui/MyApp';
+import { MyApp, rootNavigator } from './ui/MyApp';
 import { RefreshDefaults } from './ui/view/refresh/RefreshDefaults';
 import { CommonViewModel } from './view_model/CommonViewModel';
 import { FunctionIdViewModel } from './view_model/FunctionIdViewModel';
 import { UserViewModel } from './view_model/UserViewModel';
 import { wireApiSession } from './wireApiSession';
-import { attachPushToRootView, wireHostCalls } from './wireHostCalls';
+import { wireHostCalls } from './wireHostCalls';
 
 /** The start sequence; each step finishes before the next. Returns the three view models. */
 export async function startApp(p: Platform, container: HTMLElement): Promise<RootContext> {
@@ -44,7 +45,7 @@ export async function startApp(p: Platform, container: HTMLElement): Promise<Roo
   flushSync(() =>
     createRoot(container).render(<MyApp viewModels={viewModels} observers={[new BaseRouteObserver()]} />),
   );
-  wireHostCalls(viewModels);
+  wireHostCalls(viewModels, rootNavigator);
   attachPushToRootView();
   installConsoleHook(p, EventBusUtil.send);
   // Usage uploads start with the agreement, which the start page announces.

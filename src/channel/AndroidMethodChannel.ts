@@ -176,11 +176,6 @@ export const AndroidMethodChannel = {
     inbox.open((method, args) => AndroidMethodChannel.handlerMethod(app, method, args));
   },
 
-  /** Tests only: back to keeping calls. */
-  detach(): void {
-    inbox.close();
-  },
-
   /** One host-to-app call. "updateUser", "updateVip" and unknown names change nothing. */
   handlerMethod(app: AndroidHostCalls, method: string, args: unknown): void {
     switch (method) {

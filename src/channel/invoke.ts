@@ -59,8 +59,12 @@ export class HostCallInbox {
 
   constructor(private readonly channel: string) {}
 
-  /** Registers the channel's handler; every call is logged (masked) and answers nothing. */
+  /**
+   * Registers the channel's handler; every call is logged (masked) and answers nothing. Calls are
+   * kept from now until `open`.
+   */
   listen(): void {
+    this.receiver = undefined;
     platform()
       .channel(this.channel)
       .setMethodCallHandler((method, args) => {
