@@ -5,7 +5,7 @@ import { platform } from '../platform/Platform';
 import { Settings } from '../settings';
 import { log } from '../utils/log';
 import { type ApiResult, NONE } from './ApiResult';
-import { AnswerFormatError, OfflineError } from './BaseApi';
+import { AnswerFormatError, BaseApi, OfflineError } from './BaseApi';
 import { BaseApiErrorModel } from './BaseApiErrorModel';
 import { ConfigInfo, type ConfigInfoCallback, defaultConfigInfo } from './ConfigInfo';
 import { maskForLog } from './logMask';
@@ -68,30 +68,11 @@ export class JavaBaseApi {
 
   /** The first ten keys of every body, in their order; refills the context first. */
   static getCommonParameters(): Record<string, unknown> {
-    const info = JavaBaseApi.configInfoCallback();
-    const params: Record<string, unknown> = {
-      messageId: '',
-      productId: info.productId,
-      channelNo: info.channelId,
-      platform: info.platform,
-      timeStamp: Date.now(),
-      innerVersion: info.versionCode,
-      deviceId: info.deviceId,
-      deviceNumber: info.deviceNumber,
-    };
-    if (!StringUtils.isNull(info.userCode)) {
-      params.userCode = info.userCode;
-      params.accessToken = info.accessToken;
-    }
-    return params;
+    return commonParametersOf(JavaBaseApi.configInfoCallback());
   }
 
-  static async isNetConnected(): Promise<boolean> {
-    try {
-      return await platform().network.isConnected();
-    } catch {
-      return true;
-    }
+  static isNetConnected(): Promise<boolean> {
+    return BaseApi.isNetConnected();
   }
 
   /**
@@ -102,7 +83,7 @@ export class JavaBaseApi {
   static async post(data: unknown, operate: string, logSwitch: boolean): Promise<ApiResult> {
     const info = JavaBaseApi.configInfoCallback();
     const body: Record<string, unknown> = {
-      ...JavaBaseApi.getCommonParameters(),
+      ...commonParametersOf(info),
       data,
       operate,
       code: Settings.eventAppCode,
@@ -149,4 +130,22 @@ export class JavaBaseApi {
     }
     return NONE;
   }
+}
+
+function commonParametersOf(info: ConfigInfo): Record<string, unknown> {
+  const params: Record<string, unknown> = {
+    messageId: '',
+    productId: info.productId,
+    channelNo: info.channelId,
+    platform: info.platform,
+    timeStamp: Date.now(),
+    innerVersion: info.versionCode,
+    deviceId: info.deviceId,
+    deviceNumber: info.deviceNumber,
+  };
+  if (!StringUtils.isNull(info.userCode)) {
+    params.userCode = info.userCode;
+    params.accessToken = info.accessToken;
+  }
+  return params;
 }
