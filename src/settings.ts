@@ -31,6 +31,15 @@ export const Settings = {
   filingQueryUrl: setting('FERROW_FILING_QUERY_URL', ''),
   /** Contact name on the business-manager card when its text gives none. */
   businessContactName: setting('FERROW_BUSINESS_CONTACT_NAME', '商务合作'),
+  /** The usage-event server's fixed application code (four lower-case letters). */
+  eventAppCode: setting('FERROW_EVENT_APP_CODE', ''),
+  /** The image shared for a shop that has no header image. */
+  shareImageUrl: setting('FERROW_SHARE_IMAGE_URL', `${local}/img/share-logo`),
+  /** The maker's image host and resource host; their images come in size variants. */
+  imageHostPrefix: setting('FERROW_IMAGE_HOST_PREFIX', ''),
+  resourceHostPrefix: setting('FERROW_RESOURCE_HOST_PREFIX', ''),
+  /** The iOS build's universal link, handed to the WeChat SDK. */
+  wechatUniversalLink: setting('FERROW_WECHAT_UNIVERSAL_LINK', ''),
   /** Debug logging is on in development and tests, never in production builds. */
   logEnabled: import.meta.env.DEV || import.meta.env.MODE === 'test',
 };

@@ -91,3 +91,18 @@ describe('UserViewModel', () => {
     expect(UserModel.fromMap(parseJson((await p.secure.get(USER_KEY))!) as never)?.hasUser).toBe(false);
   });
 });
+
+describe('clearUserModel on Android', () => {
+  it('withdraws the credentials the host was given at sign-in', async () => {
+    const p = await createTestServices({ os: 'android', idb: new IDBFactory() });
+    await StorageManager.localStorage.setItem(USER_KEY, toJsonValue(SIGNED_IN));
+    const vm = await UserViewModel.restore(async () => undefined);
+    await vm.getUserInfo();
+    await vm.clearUserModel();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.hosts.callsOf('plugin/my_method', 'saveUserInfo').map((c) => c.args)).toEqual([
+      { userId: 'U1', md5: 'AUTH-SECRET' },
+      { userId: '', md5: '' },
+    ]);
+  });
+});

@@ -108,6 +108,8 @@ export class UserViewModel {
     this.userModel = new UserModel();
     await this.saveLocal();
     if (platform().os === 'ios') IOSMethodChannel.clearUserInfo();
+    // The Android host keeps what it was given at sign-in until it is handed empty values.
+    else if (platform().os === 'android') AndroidMethodChannel.saveUserInfo('', '');
   }
 }
 
