@@ -20,7 +20,7 @@ function tapBeside() {
 const noop = () => {};
 
 // Each opener with a text it shows, whether a tap beside it closes it, and whether back does.
-const KINDS: Array<[string, (nav: Navigator) => Promise<unknown> | void, string, boolean, boolean]> = [
+const KINDS: Array<[string, (nav: Navigator) => unknown, string, boolean, boolean]> = [
   [
     'showAgreementDialog',
     (n) => DialogHelper.showAgreementDialog(n, 'a', 'b'),
