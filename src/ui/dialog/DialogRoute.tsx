@@ -75,16 +75,19 @@ export function CentredDialog({
   children,
 }: CentredDialogProps) {
   const close = useDialogClose();
+  // The barrier only dims: antd's mask hides itself from assistive technology, so the card stays outside it.
   return (
-    <Mask
-      visible
-      getContainer={null}
-      disableBodyScroll={false}
-      {...(barrierColor ? { color: barrierColor } : {})}
-    >
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier; keyboard users have the back key */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+    <>
+      <Mask
+        visible
+        getContainer={null}
+        disableBodyScroll={false}
+        {...(barrierColor ? { color: barrierColor } : {})}
+      />
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the barrier; keyboard users have the back key */}
       <div
+        role="dialog"
+        aria-modal="true"
         className={`dlg-centre${className ? ` ${className}` : ''}`}
         onClick={(e) => {
           if (e.target !== e.currentTarget) return;
@@ -94,7 +97,7 @@ export function CentredDialog({
       >
         {children}
       </div>
-    </Mask>
+    </>
   );
 }
 

@@ -46,7 +46,7 @@ export function SecurityCommitmentDialog() {
       <div className="dlg-security__title">货源平台信息安全承诺书</div>
       <img className="dlg-security__line" src={icDividingLine} alt="" width={158} height={8} />
       <div className="dlg-security__body">
-        <div ref={scroller} className="dlg-security__scroll" data-testid="security-scroll" onScroll={check}>
+        <div ref={scroller} className="dlg-security__scroll" onScroll={check}>
           <p className="dlg-security__undertaking">{UNDERTAKING}</p>
           <p className="dlg-security__clauses">{CLAUSES}</p>
         </div>
