@@ -31,8 +31,11 @@ export async function capturePng(key: GlobalKey, pixelRatio: number): Promise<Ui
   const el = key.element;
   if (!el) throw new Error('the boundary is not on screen');
   // Loaded on first use: only the save buttons need it.
-  const { toBlob } = await import('html-to-image');
-  const blob = await toBlob(el, { pixelRatio });
-  if (!blob) throw new Error('the boundary rendered to nothing');
-  return new Uint8Array(await blob.arrayBuffer());
+  const { toPng } = await import('html-to-image');
+  const dataUrl = await toPng(el, { pixelRatio });
+  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+  if (!dataUrl.startsWith('data:image/png;base64,') || base64 === '') {
+    throw new Error('the boundary rendered to nothing');
+  }
+  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 }
