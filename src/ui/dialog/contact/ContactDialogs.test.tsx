@@ -6,8 +6,8 @@ import { ANDROID_CHANNEL } from '../../../channel/AndroidMethodChannel';
 import { IOS_CHANNEL } from '../../../channel/IOSMethodChannel';
 import { BusinessModel } from '../../../model/BusinessModel';
 import type { OsName } from '../../../platform/Platform';
-import { renderNavigator } from '../../../testing/renderNavigator';
 import { Settings } from '../../../settings';
+import { renderNavigator } from '../../../testing/renderNavigator';
 import { DialogHelper } from '../../helper/DialogHelper';
 import { UserHelper } from '../../helper/UserHelper';
 
@@ -15,16 +15,21 @@ const toPng = vi.hoisted(() => vi.fn<() => Promise<string>>());
 vi.mock('html-to-image', () => ({ toPng }));
 
 describe('CopyWeChatDialog', () => {
-  it.each<OsName>(['android', 'ios'])('opens WeChat through the %s host and closes, then records the tap', async (os) => {
-    const { nav, p, routes } = await renderNavigator({ os });
-    const click = vi.spyOn(BuriedPointHelper, 'click').mockImplementation(() => expect(routes()).toHaveLength(1));
-    await act(async () => void DialogHelper.showCopyWeChatDialog(nav));
-    expect(routes()).toEqual(['导航栏', '添加微信']);
-    expect(screen.getByText('微信号已复制，去微信粘贴添加即可')).toBeTruthy();
-    act(() => fireEvent.click(screen.getByText('去微信添加')));
-    expect(p.hosts.callsOf(os === 'ios' ? IOS_CHANNEL : ANDROID_CHANNEL, 'jumpTpWX')).toHaveLength(1);
-    expect(click).toHaveBeenCalledWith('去微信添加好友', '添加微信');
-  });
+  it.each<OsName>(['android', 'ios'])(
+    'opens WeChat through the %s host and closes, then records the tap',
+    async (os) => {
+      const { nav, p, routes } = await renderNavigator({ os });
+      const click = vi
+        .spyOn(BuriedPointHelper, 'click')
+        .mockImplementation(() => expect(routes()).toHaveLength(1));
+      await act(async () => void DialogHelper.showCopyWeChatDialog(nav));
+      expect(routes()).toEqual(['导航栏', '添加微信']);
+      expect(screen.getByText('微信号已复制，去微信粘贴添加即可')).toBeTruthy();
+      act(() => fireEvent.click(screen.getByText('去微信添加')));
+      expect(p.hosts.callsOf(os === 'ios' ? IOS_CHANNEL : ANDROID_CHANNEL, 'jumpTpWX')).toHaveLength(1);
+      expect(click).toHaveBeenCalledWith('去微信添加好友', '添加微信');
+    },
+  );
 
   it('without WeChat closes first, then shows the toast, and asks no host', async () => {
     const { nav, p, routes } = await renderNavigator();
@@ -38,7 +43,9 @@ describe('CopyWeChatDialog', () => {
 
   it('records "取消" on the page "添加微信" after the close icon closed it', async () => {
     const { nav, routes } = await renderNavigator();
-    const click = vi.spyOn(BuriedPointHelper, 'click').mockImplementation(() => expect(routes()).toHaveLength(1));
+    const click = vi
+      .spyOn(BuriedPointHelper, 'click')
+      .mockImplementation(() => expect(routes()).toHaveLength(1));
     await act(async () => void DialogHelper.showCopyWeChatDialog(nav));
     act(() => fireEvent.click(screen.getByLabelText('关闭')));
     expect(click).toHaveBeenCalledWith('取消', '添加微信');
@@ -47,7 +54,11 @@ describe('CopyWeChatDialog', () => {
 
 describe('BusinessDialog', () => {
   const model = () =>
-    BusinessModel.fromMap({ mainContent: '招商合作', wechat: '王经理：wx123', bizWechat: 'http://img/qr.png' });
+    BusinessModel.fromMap({
+      mainContent: '招商合作',
+      wechat: '王经理：wx123',
+      bizWechat: 'http://img/qr.png',
+    });
 
   it('shows the card and the contact name before the full-width colon, or the default name', async () => {
     const { nav } = await renderNavigator();
@@ -63,15 +74,18 @@ describe('BusinessDialog', () => {
     ['ios', {}, [[IOS_CHANNEL, { url: 'http://img/qr.png' }]]],
     ['android', { checkPermission: true }, [[ANDROID_CHANNEL, { imgUrl: 'http://img/qr.png' }]]],
     ['android', { checkPermission: false, requestPermission: false }, []],
-  ] as const)('on %s with host %j saves the picture through %j and stays open', async (os, answers, saves) => {
-    const { nav, p, routes } = await renderNavigator({ os, channels: { [ANDROID_CHANNEL]: answers } });
-    await act(async () => void DialogHelper.showBusiness(nav, model()));
-    await act(async () => fireEvent.click(screen.getByText('保存图片')));
-    if (saves.length === 0) act(() => fireEvent.click(screen.getByText('拒绝')));
-    const calls = p.hosts.calls.filter((c) => c.method === 'saveImage').map((c) => [c.channel, c.args]);
-    expect(calls).toEqual(saves);
-    expect(routes()).toContain('');
-  });
+  ] as const)(
+    'on %s with host %j saves the picture through %j and stays open',
+    async (os, answers, saves) => {
+      const { nav, p, routes } = await renderNavigator({ os, channels: { [ANDROID_CHANNEL]: answers } });
+      await act(async () => void DialogHelper.showBusiness(nav, model()));
+      await act(async () => fireEvent.click(screen.getByText('保存图片')));
+      if (saves.length === 0) act(() => fireEvent.click(screen.getByText('拒绝')));
+      const calls = p.hosts.calls.filter((c) => c.method === 'saveImage').map((c) => [c.channel, c.args]);
+      expect(calls).toEqual(saves);
+      expect(routes()).toContain('');
+    },
+  );
 });
 
 describe('ConnectKeFuDialog', () => {
@@ -93,7 +107,10 @@ describe('ConnectKeFuDialog', () => {
     ['android', true, false, '获取存储失败，请检查您的权限'],
     ['android', false, true, '保存失败'],
   ])('on %s, picture rendered %s, album answering %s: "%s"', async (os, rendered, written, toast) => {
-    const { nav, p } = await renderNavigator({ os, channels: { [ANDROID_CHANNEL]: { checkPermission: true } } });
+    const { nav, p } = await renderNavigator({
+      os,
+      channels: { [ANDROID_CHANNEL]: { checkPermission: true } },
+    });
     p.albumWriter.result = written;
     toPng.mockImplementation(async () => {
       if (!rendered) throw new Error('no canvas');
@@ -105,7 +122,8 @@ describe('ConnectKeFuDialog', () => {
     expect(p.albumWriter.calls.map((c) => c.method === 'saveBytes' && [...c.png])).toEqual(
       rendered ? [[137, 80, 78, 71]] : [],
     );
-    if (rendered) expect(toPng).toHaveBeenCalledWith(document.querySelector('.dlg-kefu__boundary'), { pixelRatio: 3 });
+    if (rendered)
+      expect(toPng).toHaveBeenCalledWith(document.querySelector('.dlg-kefu__boundary'), { pixelRatio: 3 });
   });
 
   it('on Android saves nothing when the storage permission is refused', async () => {
@@ -137,7 +155,11 @@ describe('TipsQRCodeDialog', () => {
     await act(
       async () =>
         void DialogHelper.showTipsQRCodeDialog(nav, () => {
-          void nav.pushReplacementNamed('立即入驻', { fromWhere: 1, onSuccess: () => {}, scrollBottom: true });
+          void nav.pushReplacementNamed('立即入驻', {
+            fromWhere: 1,
+            onSuccess: () => {},
+            scrollBottom: true,
+          });
         }),
     );
     act(() => fireEvent.click(screen.getByText('立即前往')));

@@ -43,17 +43,20 @@ describe('OneKeyForwardDialog', () => {
   it.each([
     [true, 1, []],
     [false, 0, ['请确认网络连接！']],
-  ])('"分享素材" online=%s asks the host %i time(s), records the tap and stays open', async (online, calls, toasts) => {
-    const { nav, p, routes } = await renderNavigator();
-    p.network.forced = online;
-    const click = vi.spyOn(BuriedPointHelper, 'click');
-    await act(async () => void DialogHelper.showOneKeyForwardDialog(nav, dynamic(), true));
-    await act(async () => fireEvent.click(screen.getByText('分享素材')));
-    expect(click).toHaveBeenCalledWith('前往微信转发', '一键转发');
-    expect(p.hosts.callsOf(ANDROID_CHANNEL, 'jumpTpWX')).toHaveLength(calls);
-    expect(p.toast.shown).toEqual(toasts);
-    expect(routes()).toHaveLength(2);
-  });
+  ])(
+    '"分享素材" online=%s asks the host %i time(s), records the tap and stays open',
+    async (online, calls, toasts) => {
+      const { nav, p, routes } = await renderNavigator();
+      p.network.forced = online;
+      const click = vi.spyOn(BuriedPointHelper, 'click');
+      await act(async () => void DialogHelper.showOneKeyForwardDialog(nav, dynamic(), true));
+      await act(async () => fireEvent.click(screen.getByText('分享素材')));
+      expect(click).toHaveBeenCalledWith('前往微信转发', '一键转发');
+      expect(p.hosts.callsOf(ANDROID_CHANNEL, 'jumpTpWX')).toHaveLength(calls);
+      expect(p.toast.shown).toEqual(toasts);
+      expect(routes()).toHaveLength(2);
+    },
+  );
 
   it('records "取消" and closes on the close icon', async () => {
     const { nav, routes } = await renderNavigator();

@@ -18,9 +18,14 @@ const seen = () => StorageManager.sharedPreferences.getBool('NewBusinessJoin42')
 describe('NewBusinessJoinDialog', () => {
   it('shows the first picture only when the notice has one', async () => {
     const { nav } = await renderNavigator();
-    await act(async () => void DialogHelper.showNewBusinessJoinDialog(nav, notice(['http://i/1.jpg', 'http://i/2.jpg'])));
+    await act(
+      async () =>
+        void DialogHelper.showNewBusinessJoinDialog(nav, notice(['http://i/1.jpg', 'http://i/2.jpg'])),
+    );
     expect(screen.getByText('恭喜 星星童装 强势入驻Ferrow')).toBeTruthy();
-    expect(document.querySelector('.dlg-new-business__picture img')?.getAttribute('src')).toBe('http://i/1.jpg');
+    expect(document.querySelector('.dlg-new-business__picture img')?.getAttribute('src')).toBe(
+      'http://i/1.jpg',
+    );
     act(() => void nav.pop());
     await act(async () => void DialogHelper.showNewBusinessJoinDialog(nav, notice([])));
     expect(document.querySelector('.dlg-new-business__picture')).toBeNull();
@@ -50,8 +55,18 @@ describe('NewBusinessJoinDialog', () => {
 
 describe('announcement cards', () => {
   const CARDS: Array<[string, (nav: Navigator, go: () => void) => Promise<void>, string, string]> = [
-    ['factory images', (n, go) => DialogHelper.showProxyFactoryDialog(n, go), '立即前往', '工厂展示图功能模块'],
-    ['sensitive words', (n, go) => DialogHelper.showMaterialUpdateSensitiveWordsDialog(n, go), '去修改', '红色敏感词'],
+    [
+      'factory images',
+      (n, go) => DialogHelper.showProxyFactoryDialog(n, go),
+      '立即前往',
+      '工厂展示图功能模块',
+    ],
+    [
+      'sensitive words',
+      (n, go) => DialogHelper.showMaterialUpdateSensitiveWordsDialog(n, go),
+      '去修改',
+      '红色敏感词',
+    ],
   ];
 
   it.each(CARDS)('%s: the button closes, then runs the callback', async (_n, open, button, body) => {
@@ -63,15 +78,18 @@ describe('announcement cards', () => {
     expect(go).toHaveBeenCalledOnce();
   });
 
-  it.each(CARDS)('%s: the button does nothing within 1500 ms of a tap accepted elsewhere', async (_n, open, button) => {
-    const { nav, routes } = await renderNavigator();
-    const go = vi.fn();
-    await act(async () => void open(nav, go));
-    expect(isFastClick()).toBe(false);
-    act(() => fireEvent.click(screen.getByText(button)));
-    expect(go).not.toHaveBeenCalled();
-    expect(routes()).toHaveLength(2);
-  });
+  it.each(CARDS)(
+    '%s: the button does nothing within 1500 ms of a tap accepted elsewhere',
+    async (_n, open, button) => {
+      const { nav, routes } = await renderNavigator();
+      const go = vi.fn();
+      await act(async () => void open(nav, go));
+      expect(isFastClick()).toBe(false);
+      act(() => fireEvent.click(screen.getByText(button)));
+      expect(go).not.toHaveBeenCalled();
+      expect(routes()).toHaveLength(2);
+    },
+  );
 
   it.each(CARDS)('%s: the close icon and the back key close it without the callback', async (_n, open) => {
     const { nav, routes, back } = await renderNavigator();
@@ -102,18 +120,21 @@ describe('announcement cards', () => {
   it.each([
     [true, '已保存', '内容已保存至我的素材页面，可前往进行查看'],
     [false, '已发布', '内容已发布至我的素材页面，可前往进行查看'],
-  ])('publish success (saved %s) says "%s" and opens the materials on the matching tab', async (saved, title, body) => {
-    const { nav, routes } = await renderNavigator({ user: { userCode: 'u1', proxyId: 9 } });
-    await act(async () => void nav.pushNamed('proxy_pub_product'));
-    const closed = vi.fn();
-    await act(async () => void DialogHelper.showPublishProductSuccessDialog(nav, closed, saved));
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(body)).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByText('立即前往')));
-    await vi.waitFor(() => expect(routes()).toEqual(['导航栏', '我的素材']));
-    expect(document.querySelector('[data-arg="reviewStatusIndex"]')?.textContent).toBe(saved ? '0' : '1');
-    expect(closed).not.toHaveBeenCalled();
-  });
+  ])(
+    'publish success (saved %s) says "%s" and opens the materials on the matching tab',
+    async (saved, title, body) => {
+      const { nav, routes } = await renderNavigator({ user: { userCode: 'u1', proxyId: 9 } });
+      await act(async () => void nav.pushNamed('proxy_pub_product'));
+      const closed = vi.fn();
+      await act(async () => void DialogHelper.showPublishProductSuccessDialog(nav, closed, saved));
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(body)).toBeTruthy();
+      await act(async () => fireEvent.click(screen.getByText('立即前往')));
+      await vi.waitFor(() => expect(routes()).toEqual(['导航栏', '我的素材']));
+      expect(document.querySelector('[data-arg="reviewStatusIndex"]')?.textContent).toBe(saved ? '0' : '1');
+      expect(closed).not.toHaveBeenCalled();
+    },
+  );
 
   it('publish success runs its callback after the close icon, and nothing after the back key', async () => {
     const { nav, routes, back } = await renderNavigator();
@@ -138,7 +159,9 @@ describe('SelectTagDialog', () => {
   ])('%i categories give a sheet %i high', async (n, height) => {
     const { nav } = await renderNavigator();
     await act(async () => void DialogHelper.showSelectTagDialog(nav, '', tags(n), () => {}));
-    expect((document.querySelector('.dlg-select-tag') as HTMLElement).style.height).toBe(`calc(${height} * var(--u))`);
+    expect((document.querySelector('.dlg-select-tag') as HTMLElement).style.height).toBe(
+      `calc(${height} * var(--u))`,
+    );
   });
 
   it('marks the current category only, and hands the tapped one over after closing', async () => {

@@ -12,7 +12,15 @@ describe('DetailDialog', () => {
     await act(async () => void nav.pushNamed('商家店铺', { proxyId: 7 }));
     act(() => DialogHelper.showDetailDialog(nav, 7));
     const reasons = [...document.querySelectorAll('.dlg-report__reason')].map((e) => e.textContent);
-    expect(reasons).toEqual(['色情低俗', '政治敏感', '违法犯罪', '发布垃圾信息', '涉嫌欺骗', '侮辱他人', '其他']);
+    expect(reasons).toEqual([
+      '色情低俗',
+      '政治敏感',
+      '违法犯罪',
+      '发布垃圾信息',
+      '涉嫌欺骗',
+      '侮辱他人',
+      '其他',
+    ]);
     await act(async () => fireEvent.click(screen.getByText('其他')));
     expect(routes()).toEqual(['导航栏', '商家店铺', 'report_submit']);
     await screen.findByText('report_submit');
