@@ -69,11 +69,8 @@ export class CommonUtils {
   static async checkPermission(context: BuildContext): Promise<boolean> {
     if (platform().os !== 'android') return true;
     try {
-      if (await AndroidMethodChannel.checkPermission(STORAGE)) return true;
-      if (
-        (await showPermissionTipDialog(context)) &&
-        (await AndroidMethodChannel.requestPermission(STORAGE))
-      ) {
+      if (await AndroidMethodChannel.checkPermission()) return true;
+      if ((await showPermissionTipDialog(context)) && (await AndroidMethodChannel.requestPermission())) {
         return true;
       }
     } catch (e) {
@@ -232,12 +229,7 @@ export class CommonUtils {
     const os = platform().os;
     if (os === 'ios') {
       const user = UserHelper.usermodel?.hasUser ? UserHelper.usermodel : undefined;
-      IOSMethodChannel.connetUs({
-        token: user?.userCode ?? '',
-        phone: user?.mobile ?? '',
-        nickName: user?.nickName ?? '',
-        version: Configs.versionName ?? '',
-      });
+      IOSMethodChannel.connetUs(user?.userCode, user?.mobile, user?.nickName, Configs.versionName ?? '');
     } else if (os === 'android') {
       AndroidMethodChannel.startAgentWebActivity('联系客服', Settings.customerServiceUrl);
     }

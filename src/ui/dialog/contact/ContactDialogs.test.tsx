@@ -47,7 +47,7 @@ describe('CopyWeChatDialog', () => {
       .spyOn(BuriedPointHelper, 'click')
       .mockImplementation(() => expect(routes()).toHaveLength(1));
     await act(async () => void DialogHelper.showCopyWeChatDialog(nav));
-    act(() => fireEvent.click(screen.getByLabelText('关闭')));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
     expect(click).toHaveBeenCalledWith('取消', '添加微信');
   });
 });

@@ -1,22 +1,24 @@
-import { BuriedPointHelper } from '../../../analytics/BuriedPointHelper';
-import icBusinessBg from '../../../assets/images/ic_business_bg.svg';
-import icCopyWechatBg from '../../../assets/images/ic_copy_wechat_bg.svg';
-import icCopyWechatClose from '../../../assets/images/ic_copy_wechat_close.svg';
-import kefu from '../../../assets/images/kefu.svg';
-import securityClose from '../../../assets/images/security_close.svg';
-import tipsQrcodeDialogBg from '../../../assets/images/tips_qrcode_dialog_bg.svg';
+import { BaseGestureDetector } from '../../../analytics/BaseGestureDetector';
 import { AndroidMethodChannel } from '../../../channel/AndroidMethodChannel';
 import { IOSMethodChannel } from '../../../channel/IOSMethodChannel';
 import type { BusinessModel } from '../../../model/BusinessModel';
 import { useNavigator } from '../../../nav/NavigatorView';
 import { platform } from '../../../platform/Platform';
 import { Settings } from '../../../settings';
+import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { log } from '../../../utils/log';
 import { capturePng, GlobalKey, RepaintBoundary } from '../../helper/RepaintBoundary';
 import { UserHelper } from '../../helper/UserHelper';
 import { type BuildContext, CentredDialog, openDialog, useDialogClose } from '../DialogRoute';
 import './contact.css';
+
+const icBusinessBg = ImageHelper.imageRes('ic_business_bg.svg');
+const icCopyWechatBg = ImageHelper.imageRes('ic_copy_wechat_bg.svg');
+const icCopyWechatClose = ImageHelper.imageRes('ic_copy_wechat_close.svg');
+const kefu = ImageHelper.imageRes('kefu.svg');
+const securityClose = ImageHelper.imageRes('security_close.svg');
+const tipsQrcodeDialogBg = ImageHelper.imageRes('tips_qrcode_dialog_bg.svg');
 
 export const COPY_WECHAT_PAGE = '添加微信';
 
@@ -40,32 +42,29 @@ export function CopyWeChatDialog() {
   };
   return (
     <div className="dlg-copy-wechat" style={{ backgroundImage: `url("${icCopyWechatBg}")` }}>
-      <button
-        type="button"
-        className="dlg-close dlg-copy-wechat__close"
-        aria-label="关闭"
-        onClick={() => {
-          close();
-          BuriedPointHelper.click('取消', COPY_WECHAT_PAGE);
-        }}
+      <BaseGestureDetector
+        className="dlg-copy-wechat__close"
+        pageName={COPY_WECHAT_PAGE}
+        clickName="取消"
+        onTap={() => close()}
       >
-        <img src={icCopyWechatClose} alt="" width={30} height={30} />
-      </button>
+        <img src={icCopyWechatClose} alt="关闭" width={30} height={30} />
+      </BaseGestureDetector>
       <div className="dlg-copy-wechat__title">添加微信联系商家拿货</div>
       <div className="dlg-copy-wechat__body">
         零售购买，代理拿货需要添加商家微信进行，售前售后问题均在微信上进行，下单前请仔细咨询。
       </div>
       <div className="dlg-copy-wechat__hint">微信号已复制，去微信粘贴添加即可</div>
-      <button
-        type="button"
-        className="dlg-pill dlg-copy-wechat__button"
-        onClick={() => {
-          addUserWeiXin();
-          BuriedPointHelper.click('去微信添加好友', COPY_WECHAT_PAGE);
-        }}
-      >
-        去微信添加
-      </button>
+      <div className="dlg-copy-wechat__action">
+        <BaseGestureDetector
+          style={{ width: '100%' }}
+          pageName={COPY_WECHAT_PAGE}
+          clickName="去微信添加好友"
+          onTap={addUserWeiXin}
+        >
+          <span className="dlg-pill dlg-copy-wechat__button">去微信添加</span>
+        </BaseGestureDetector>
+      </div>
     </div>
   );
 }
@@ -100,7 +99,9 @@ export function BusinessDialog({ model }: { model: BusinessModel }) {
         <span className="dlg-business__label">联系人: </span>
         <span className="dlg-business__name">{model.getName()}</span>
       </div>
-      <img className="dlg-business__qr" src={model.bizWechat} alt="" width={155} height={155} />
+      <div className="dlg-business__qr">
+        {ImageHelper.imageCreateWith(model.bizWechat, { width: 155, height: 155 })}
+      </div>
       <button type="button" className="dlg-pill dlg-business__button" onClick={() => void saveImageAction()}>
         保存图片
       </button>

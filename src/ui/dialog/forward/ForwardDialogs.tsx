@@ -1,17 +1,19 @@
 import { useEffect, useState } from 'react';
 import { BuriedPointHelper } from '../../../analytics/BuriedPointHelper';
-import icCopyWechatAndImageFail from '../../../assets/images/ic_copy_wechat_and_image_fail.svg';
-import icCopyWechatAndImageSuccess from '../../../assets/images/ic_copy_wechat_and_image_success.svg';
-import icCopyWechatClose from '../../../assets/images/ic_copy_wechat_close.svg';
-import icShareWx from '../../../assets/images/ic_share_wx.svg';
-import icShareWxcircle from '../../../assets/images/ic_share_wxcircle.svg';
 import { AndroidMethodChannel } from '../../../channel/AndroidMethodChannel';
 import type { TrendsListBean } from '../../../model/TrendsListBean';
 import { platform } from '../../../platform/Platform';
+import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { CommonUtils, OFFLINE_TOAST } from '../../../utils/CommonUtils';
 import { jumpToWeChat } from '../contact/ContactDialogs';
 import { BottomSheet, type BuildContext, CentredDialog, openDialog, useDialogClose } from '../DialogRoute';
 import './forward.css';
+
+const icCopyWechatAndImageFail = ImageHelper.imageRes('ic_copy_wechat_and_image_fail.svg');
+const icCopyWechatAndImageSuccess = ImageHelper.imageRes('ic_copy_wechat_and_image_success.svg');
+const icCopyWechatClose = ImageHelper.imageRes('ic_copy_wechat_close.svg');
+const icShareWx = ImageHelper.imageRes('ic_share_wx.svg');
+const icShareWxcircle = ImageHelper.imageRes('ic_share_wxcircle.svg');
 
 const FORWARD_PAGE = '一键转发';
 
@@ -111,9 +113,9 @@ export async function showOneKeyForwardDialog(
 
 export function ShareDialog({ text }: { text: string }) {
   const close = useDialogClose();
-  const shareText = (type: number) => {
+  const shareText = (type: 0 | 1) => {
     close();
-    if (platform().os === 'android') AndroidMethodChannel.shareText(type, text);
+    if (platform().os === 'android') AndroidMethodChannel.shareText(text, type);
   };
   return (
     <div className="dlg-share">

@@ -23,7 +23,7 @@ describe('NewBusinessJoinDialog', () => {
         void DialogHelper.showNewBusinessJoinDialog(nav, notice(['http://i/1.jpg', 'http://i/2.jpg'])),
     );
     expect(screen.getByText('恭喜 星星童装 强势入驻Ferrow')).toBeTruthy();
-    expect(document.querySelector('.dlg-new-business__picture img')?.getAttribute('src')).toBe(
+    expect(document.querySelector('.dlg-new-business__picture .ui-image__img')?.getAttribute('src')).toBe(
       'http://i/1.jpg',
     );
     act(() => void nav.pop());

@@ -1,17 +1,19 @@
 import type { ReactNode } from 'react';
-import icRyzhuGou from '../../../assets/images/ic_ryzhu_gou.svg';
-import platformRuleBg from '../../../assets/images/platform_rule_bg.svg';
-import tipsClose from '../../../assets/images/tips_close.svg';
-import tipsSuccess from '../../../assets/images/tips_success.svg';
 import { Configs } from '../../../configs/Configs';
 import { StorageManager } from '../../../configs/StorageManager';
 import type { ProxyMessageDataData } from '../../../model/ProxyMessageDataData';
 import type { ProxyTagModel } from '../../../model/ProxyTagModel';
 import { useNavigator } from '../../../nav/NavigatorView';
+import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { log } from '../../../utils/log';
 import { BottomSheet, type BuildContext, CentredDialog, openDialog, useDialogClose } from '../DialogRoute';
 import './notice.css';
+
+const icRyzhuGou = ImageHelper.imageRes('ic_ryzhu_gou.svg');
+const platformRuleBg = ImageHelper.imageRes('platform_rule_bg.svg');
+const tipsClose = ImageHelper.imageRes('tips_close.svg');
+const tipsSuccess = ImageHelper.imageRes('tips_success.svg');
 
 /** Preference key marking a merchant's join notice as seen: this plus the merchant id. */
 export const NEW_BUSINESS_JOIN_KEY = 'NewBusinessJoin';
@@ -207,7 +209,7 @@ export function NewBusinessJoinDialog({
       <div className="dlg-new-business" onClick={seen}>
         {picture !== undefined && (
           <div className="dlg-new-business__picture">
-            <img src={picture} alt="" width={330} height={128} />
+            {ImageHelper.imageCreateWith(picture, { width: 330, height: 330 / (18 / 7) })}
           </div>
         )}
         <div className="dlg-new-business__text">

@@ -1,7 +1,9 @@
-import icQxGou from '../../../assets/images/ic_qx_gou.svg';
 import { AndroidMethodChannel } from '../../../channel/AndroidMethodChannel';
+import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { type BuildContext, CentredDialog, IosAlert, openDialog, useDialogClose } from '../DialogRoute';
 import './permission.css';
+
+const icQxGou = ImageHelper.imageRes('ic_qx_gou.svg');
 
 interface PermissionBlock {
   word: string;

@@ -1,14 +1,16 @@
 import { WSV3Api } from '../../../api/WSV3Api';
-import icAlterRealname from '../../../assets/images/ic_alter_realname.svg';
 import { AndroidMethodChannel } from '../../../channel/AndroidMethodChannel';
 import { IOSMethodChannel } from '../../../channel/IOSMethodChannel';
 import type { Navigator } from '../../../nav/Navigator';
 import { useNavigator, useRoute } from '../../../nav/NavigatorView';
 import { platform } from '../../../platform/Platform';
+import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { log } from '../../../utils/log';
 import { UserHelper } from '../../helper/UserHelper';
 import { type BuildContext, CentredDialog, openDialog } from '../DialogRoute';
 import './realname.css';
+
+const icAlterRealname = ImageHelper.imageRes('ic_alter_realname.svg');
 
 const closeAboveRoot = (nav: Navigator) => nav.popUntil((r) => r === nav.routes[0]);
 

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import icDividingLine from '../../../assets/images/ic_dividing_line.svg';
-import securityClose from '../../../assets/images/security_close.svg';
 import { StorageManager } from '../../../configs/StorageManager';
+import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { log } from '../../../utils/log';
 import { type BuildContext, CentredDialog, openDialog, useDialogClose } from '../DialogRoute';
 import { CLAUSES, UNDERTAKING } from './commitmentText';
 import './security.css';
+
+const icDividingLine = ImageHelper.imageRes('ic_dividing_line.svg');
+const securityClose = ImageHelper.imageRes('security_close.svg');
 
 export const AGREE_SECURITY_COMMITMENT = 'agree_security_commitment';
 
