@@ -1,6 +1,6 @@
 import { Dialog, Mask, Popup } from 'antd-mobile';
 import type { Action as AdmAction } from 'antd-mobile/es/components/dialog';
-import { type CSSProperties, createContext, type ReactNode, useCallback, useContext, useEffect } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect } from 'react';
 import { type Navigator, NoAnimRouteBuilder } from '../../nav/Navigator';
 import { useNavigator, useRoute } from '../../nav/NavigatorView';
 import './dialog.css';
@@ -104,7 +104,6 @@ export function CentredDialog({
 export interface AlertAction {
   text: string;
   onPress: () => void;
-  style?: CSSProperties;
   className?: string;
 }
 
@@ -123,7 +122,6 @@ export function IosAlert({
   const row: AdmAction[] = actions.map((a, i) => ({
     key: String(i),
     text: a.text,
-    ...(a.style ? { style: a.style } : {}),
     ...(a.className ? { className: a.className } : {}),
   }));
   return (
