@@ -26,8 +26,10 @@ export const Settings = {
   wechatAppSecret: setting('FERROW_WECHAT_APP_SECRET', ''),
   wechatApiBaseUrl: setting('FERROW_WECHAT_API_BASE_URL', 'https://api.weixin.qq.com'),
   miniProgramId: setting('FERROW_MINI_PROGRAM_ID', ''),
-  miniProgramPath: setting('FERROW_MINI_PROGRAM_PATH', 'pages/shop/index?proxyId='),
+  miniProgramPath: setting('FERROW_MINI_PROGRAM_PATH', '/subpkg/shop/index?scene=3&proxyId='),
   customerServiceUrl: setting('FERROW_CUSTOMER_SERVICE_URL', ''),
+  /** The WeChat id on the customer-service card. */
+  customerServiceWechatId: setting('FERROW_CUSTOMER_SERVICE_WECHAT_ID', 'ferrow-kefu'),
   filingQueryUrl: setting('FERROW_FILING_QUERY_URL', ''),
   /** Contact name on the business-manager card when its text gives none. */
   businessContactName: setting('FERROW_BUSINESS_CONTACT_NAME', '商务合作'),
@@ -40,6 +42,8 @@ export const Settings = {
   resourceHostPrefix: setting('FERROW_RESOURCE_HOST_PREFIX', ''),
   /** The iOS build's universal link, handed to the WeChat SDK. */
   wechatUniversalLink: setting('FERROW_WECHAT_UNIVERSAL_LINK', ''),
+  /** A development page that opens every dialog, at "#dialog_preview". */
+  dialogPreview: setting('FERROW_DIALOG_PREVIEW', '') === '1',
   /** Debug logging is on in development and tests, never in production builds. */
   logEnabled: import.meta.env.DEV || import.meta.env.MODE === 'test',
 };
