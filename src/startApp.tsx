@@ -28,7 +28,8 @@ export async function startApp(p: Platform, container: HTMLElement): Promise<Roo
         const vm = UserHelper.userVM;
         if (!vm) return;
         vm.userModel.isValidateUser = 1;
-        void vm.saveLocal();
+        // saveLocal logs a failed write; the host's call has no answer to give.
+        vm.saveLocal().catch(() => {});
       },
       shareProduct: (product) => ShareProductModel.saveFromHost(product),
       hasUser: () => UserHelper.userVM?.hasUser ?? false,
