@@ -126,12 +126,17 @@ export const readMap = (m: JsonMap, key: string) => asMap(m[key], key);
 /** The text form of whatever stands under the key ("" when absent). */
 export const readTextOf = (m: JsonMap, key: string) => textOf(m[key]);
 
-/** A list of records: a missing list reads as empty, null elements are skipped, others must be maps. */
-export function readRecords<T>(m: JsonMap, key: string, build: (item: JsonMap) => T): T[] {
-  const out: T[] = [];
-  for (const item of readList(m, key) ?? []) {
+/** The maps of a list: null elements are skipped, any other element throws JsonTypeError. */
+export function mapsOf(list: readonly JsonValue[], key: string): JsonMap[] {
+  const out: JsonMap[] = [];
+  for (const item of list) {
     const map = asMap(item, key);
-    if (map) out.push(build(map));
+    if (map) out.push(map);
   }
   return out;
+}
+
+/** A list of records: a missing list reads as empty, null elements are skipped, others must be maps. */
+export function readRecords<T>(m: JsonMap, key: string, build: (item: JsonMap) => T): T[] {
+  return mapsOf(readList(m, key) ?? [], key).map(build);
 }
