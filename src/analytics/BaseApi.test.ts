@@ -115,6 +115,13 @@ describe('envelope', () => {
       ['忙'],
     ],
     ['other code, quiet', '{"statusCode":500,"isSucceed":false,"message":"忙"}', false, { kind: 'none' }, []],
+    [
+      'a code that is not exactly 200',
+      '{"statusCode":200.00000000000001,"isSucceed":true,"data":{"a":1}}',
+      false,
+      { kind: 'none' },
+      [],
+    ],
   ])('%s', async (_name, answer, showErrorMessage, expected, toasts) => {
     mock.answer(apiUrl('/e'), raw(answer));
     const result = await BaseApi.post({}, '/e', { showErrorMessage });
