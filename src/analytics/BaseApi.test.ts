@@ -226,6 +226,18 @@ describe('log blocks', () => {
     expect(lines[9]).toMatch(/^response---\{"statusCode":200/);
   });
 
+  it('logs an answer it cannot parse as its length and the parse error, never its text', async () => {
+    installTestContext({ userCode: 'u1', Authorization: 'AUTH-SECRET', accessToken: 'TOKEN-SECRET' });
+    const broken = '{"Authorization":"AUTH-SECRET","mobile":"13800000000","accessToken":"TOKEN-SECRET"';
+    mock.answer(apiUrl('/m'), raw(broken));
+    await expect(BaseApi.post({}, '/m')).rejects.toBeInstanceOf(AnswerFormatError);
+    expect(lines[9]).toMatch(
+      new RegExp(`^response---\\(not JSON, ${broken.length} characters: SyntaxError: `),
+    );
+    const text = lines.join('\n');
+    for (const secret of ['AUTH-SECRET', 'TOKEN-SECRET', '13800000000']) expect(text).not.toContain(secret);
+  });
+
   it('writes "null" for no options', async () => {
     mock.answer(apiUrl('/m'), ok(null));
     await BaseApi.post({}, '/m');

@@ -112,10 +112,14 @@ export class BaseApi {
     });
     const text = typeof response.data === 'string' ? response.data : '';
     let answer: JsonValue | undefined;
+    // An answer that is no JSON can't be masked, so the log gets its length and the parse error only.
+    let answerText: string;
     try {
       answer = parseJson(text);
-    } catch {
+      answerText = toJsonText(maskForLog(answer));
+    } catch (e) {
       answer = undefined;
+      answerText = `(not JSON, ${text.length} characters: ${failureText(e)})`;
     }
 
     log.d(
@@ -124,7 +128,7 @@ export class BaseApi {
         `apiUrl---${address}`,
         `options---${optionsText}`,
         `operate---${operate}`,
-        `response---${answer === undefined ? text : toJsonText(maskForLog(answer))}`,
+        `response---${answerText}`,
       ].join('\n'),
     );
 
