@@ -1,15 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
+import { exactReaders } from './src/model/json/Json.ts';
 import viteConfig from './vite.config.ts';
-
-// Phones' web views hand JSON.parse revivers each number's text; Node 20 does so only behind a flag.
-function readsSourceText(): boolean {
-  let source: unknown;
-  JSON.parse('1', (_key, value: unknown, context?: { source?: unknown }) => {
-    source = context?.source;
-    return value;
-  });
-  return source === '1';
-}
 
 export default mergeConfig(
   viteConfig,
@@ -17,7 +8,8 @@ export default mergeConfig(
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,mjs}'],
       environment: 'node',
-      execArgv: readsSourceText() ? [] : ['--harmony-json-parse-with-source'],
+      // Phones' web views hand JSON.parse revivers each number's text; Node 20 only behind this flag.
+      execArgv: exactReaders.sourceText ? [] : ['--harmony-json-parse-with-source'],
       setupFiles: ['src/testing/setup.ts'],
       restoreMocks: true,
       unstubEnvs: true,

@@ -77,6 +77,19 @@ describe('typed readers', () => {
     expect([isJsonInt(read.a), exactInt(read.a)]).toEqual([isInt, exact]);
   });
 
+  it.each([
+    '[12.0]',
+    '{"a": -2.50 }',
+    '[\n  1,\n  3.0\n]',
+    '1e5',
+    '[1E+2]',
+    '{"big":[12345678901234567890]}',
+    '{"u":"http://127.0.0.1:4010/a.jpg","v":"1.0","n":1.0}',
+    '{"n":1.5,"m":12345678.5}',
+  ])('finds the number JSON.parse would blur in %j', (text) => {
+    expect(parseJson(text)).toEqual(exactReaders.losslessJson(text));
+  });
+
   it('reads on the fast path the values the exact path reads', () => {
     // Nothing here needs the exact path; the last key repeats, and the last value wins on every path.
     const text = '{"i":12,"r":2.5,"n":-0.125,"t":"a:12.0, b:1e3","l":[1,2.25,null],"d":1,"d":2}';

@@ -43,11 +43,45 @@ function numberOfLiteral(text: string, value = Number(text)): JsonNumber {
   return plain ? value : new LosslessNumber(text);
 }
 
-// Where a number literal may not be a plain number: an exponent, a fraction ending in 0, 16 digits
-// or more, 8 before or 7 after the point. Shorter reals print back as written. A string that merely
-// looks like one only sends its text the exact way.
-const LOSSY_LITERAL = /[:,[]\s*-?(?:\d{16}|\d+\.\d*0(?![0-9])|\d+(?:\.\d+)?[eE]|\d{8,}\.|\d+\.\d{7})/;
+// Texts whose numbers JSON.parse would blur, found without a full scan (a regex over the whole text
+// costs as much as the parse): a real that does not print back as written, an exponent, a bare number.
+// A string that merely looks like one only sends its text the exact way.
+const EXPONENT = /[eE][+-]?\d+[,}\]\s]/;
 const TOP_LEVEL_NUMBER = /^\s*[-\d]/;
+
+const isDigit = (c: number) => c >= 48 && c <= 57;
+const isBlank = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+// What stands before a number literal (":" "," "[" "-") and after one ("," "}" "]" an exponent, the end).
+const mayPrecede = (c: number) => c === 58 || c === 44 || c === 91 || c === 45 || isBlank(c);
+const mayFollow = (c: number) =>
+  c === 44 || c === 125 || c === 93 || c === 101 || c === 69 || isBlank(c) || Number.isNaN(c);
+
+/**
+ * A real literal a double would not give back as written: its fraction ends in 0 (`12.0`, `2.50`), or
+ * it has 7 digits or more after the point or 8 or more before it (then it may round). Shorter reals
+ * print back exactly as written.
+ */
+function holdsBlurredReal(text: string): boolean {
+  for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
+    if (!isDigit(text.charCodeAt(dot - 1)) || !isDigit(text.charCodeAt(dot + 1))) continue;
+    let end = dot + 2;
+    while (isDigit(text.charCodeAt(end))) end++;
+    let start = dot - 1;
+    while (isDigit(text.charCodeAt(start - 1))) start--;
+    if (!mayFollow(text.charCodeAt(end)) || (start > 0 && !mayPrecede(text.charCodeAt(start - 1)))) continue;
+    if (text.charCodeAt(end - 1) === 48 || end - dot > 7 || dot - start >= 8) return true;
+  }
+  return false;
+}
+
+/** A whole number beyond 2^53 in a decoded tree: an integer literal the double rounded. */
+function holdsUnsafeInteger(v: unknown): boolean {
+  if (typeof v === 'number') return Number.isInteger(v) && !Number.isSafeInteger(v);
+  if (typeof v !== 'object' || v === null) return false;
+  if (Array.isArray(v)) return v.some(holdsUnsafeInteger);
+  for (const key in v) if (holdsUnsafeInteger(Reflect.get(v, key))) return true;
+  return false;
+}
 
 type Context = { source?: unknown };
 
@@ -88,8 +122,11 @@ const parseExactly = exactReaders.sourceText ?? exactReaders.losslessJson;
  * plain JSON.parse; the others are read literal by literal. Both give the same values.
  */
 export function parseJson(text: string): JsonValue {
-  const exact = LOSSY_LITERAL.test(text) || TOP_LEVEL_NUMBER.test(text);
-  return (exact ? parseExactly(text) : JSON.parse(text)) as JsonValue;
+  if (TOP_LEVEL_NUMBER.test(text) || EXPONENT.test(text) || holdsBlurredReal(text)) {
+    return parseExactly(text) as JsonValue;
+  }
+  const value: unknown = JSON.parse(text);
+  return (holdsUnsafeInteger(value) ? parseExactly(text) : value) as JsonValue;
 }
 
 /** Writes JSON; plain numbers, LosslessNumbers and undefined-free objects are accepted. */
