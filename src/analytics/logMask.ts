@@ -55,7 +55,10 @@ export function isMaskedKey(key: string): boolean {
 export function maskForLog(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskForLog);
   if (typeof value === 'string') return maskPhoneNumbers(value);
-  if (isJsonNumber(value)) return maskPhoneNumbers(textOf(value)) === textOf(value) ? value : MASK;
+  if (isJsonNumber(value)) {
+    const text = textOf(value);
+    return maskPhoneNumbers(text) === text ? value : MASK;
+  }
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {

@@ -221,9 +221,10 @@ export function asInt(v: JsonValue | undefined, key = '?'): number | undefined {
 /** An integer or a real; an integer beyond 2^53 is refused, as a number can't hold it. */
 export function asNumber(v: JsonValue | undefined, key = '?'): number | undefined {
   if (v === null || v === undefined) return undefined;
-  if (typeof v === 'number') return v;
-  if (isLosslessNumber(v) && !(isJsonInt(v) && exactInt(v) === undefined)) return Number(v.value);
-  throw new JsonTypeError(key, 'number', v);
+  if (!isJsonNumber(v) || (isJsonInt(v) && exactInt(v) === undefined)) {
+    throw new JsonTypeError(key, 'number', v);
+  }
+  return typeof v === 'number' ? v : Number(v.value);
 }
 
 export function asBool(v: JsonValue | undefined, key = '?'): boolean | undefined {
