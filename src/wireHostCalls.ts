@@ -28,7 +28,8 @@ export function wireHostCalls({ userVM }: RootContext, navigator: () => Navigato
     AndroidMethodChannel.attach({
       realNameSuccess: () => {
         userVM.userModel.isValidateUser = 1;
-        void userVM.saveLocal();
+        // saveLocal logs a failed write; the host's call has no answer to give.
+        userVM.saveLocal().catch(() => {});
       },
       shareProduct: (product) => ShareProductModel.saveFromHost(product),
       hasUser: () => userVM.hasUser,

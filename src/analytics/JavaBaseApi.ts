@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { BuriedPointPlugin } from '../channel/BuriedPointPlugin';
-import { isJsonMap, isJsonNumber, type JsonValue, parseJson, toJsonText } from '../model/json/Json';
+import { exactInt, isJsonMap, type JsonValue, parseJson, toJsonText } from '../model/json/Json';
 import { platform } from '../platform/Platform';
 import { Settings } from '../settings';
 import { log } from '../utils/log';
@@ -121,7 +121,7 @@ export class JavaBaseApi {
     }
     if (!isJsonMap(answer)) throw new AnswerFormatError(answerText);
 
-    const code = isJsonNumber(answer.statusCode) ? Number(answer.statusCode.value) : undefined;
+    const code = exactInt(answer.statusCode);
     if (code === 200) return answer.isSucceed === true ? { kind: 'data', data: answer.data ?? null } : NONE;
     if (code === -2) {
       const message = typeof answer.message === 'string' ? answer.message : undefined;

@@ -7,6 +7,7 @@ import type { BrowserPlatform } from '../platform/browser/createBrowserPlatform'
 import { Settings } from '../settings';
 import { apiUrl, installTestContext, ok, startMswServer } from '../testing/msw';
 import { createTestServices } from '../testing/services';
+import { clearSettingsOverrides, settingsOverrides } from '../testing/settings';
 import { TestApiSession } from '../testing/TestApiSession';
 import { log } from '../utils/log';
 import { WX_SCOPE, WxApi } from './WxApi';
@@ -36,14 +37,14 @@ let closed: number;
 let events: string[];
 let lines: string[];
 let subscription: { cancel(): void };
-const saved = { appId: Settings.wechatAppId, secret: Settings.wechatAppSecret };
+vi.mock('../settings', async (io) => (await import('../testing/settings')).mockedSettings(io));
 
 beforeEach(async () => {
   p = await createTestServices();
   installTestContext();
   TestApiSession.install();
   await BaseApi.initWithUrl(undefined, 'http://api.test');
-  Object.assign(Settings, { wechatAppId: 'wxAPP', wechatAppSecret: 'SECRET-32' });
+  Object.assign(settingsOverrides, { wechatAppId: 'wxAPP', wechatAppSecret: 'SECRET-32' });
   WxApi.reset();
   signedIn = [];
   closed = 0;
@@ -61,7 +62,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   subscription.cancel();
-  Object.assign(Settings, { wechatAppId: saved.appId, wechatAppSecret: saved.secret });
+  clearSettingsOverrides();
 });
 
 /** Sends an authorisation request and gives the state WeChat will echo. */

@@ -1,28 +1,28 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseApi } from '../analytics/BaseApi';
 import type { BrowserPlatform } from '../platform/browser/createBrowserPlatform';
-import { Settings } from '../settings';
 import { apiUrl, installTestContext, ok, type Reply, startMswServer } from '../testing/msw';
 import { createTestServices } from '../testing/services';
+import { clearSettingsOverrides, settingsOverrides } from '../testing/settings';
 import { FILING_PATH, ZrFilingWidget } from './ZrFilingWidget';
 
 const mock = startMswServer();
 const QUERY_SITE = 'https://filing.query.test/';
-const saved = Settings.filingQueryUrl;
+vi.mock('../settings', async (io) => (await import('../testing/settings')).mockedSettings(io));
 let p: BrowserPlatform;
 
 beforeEach(async () => {
   p = await createTestServices();
   installTestContext();
+  settingsOverrides.filingQueryUrl = QUERY_SITE;
   await BaseApi.initWithUrl(undefined, 'http://api.test');
-  Settings.filingQueryUrl = QUERY_SITE;
 });
 afterEach(() => {
   cleanup();
-  Settings.filingQueryUrl = saved;
+  clearSettingsOverrides();
 });
 
 async function footer(reply: Reply) {

@@ -1,23 +1,23 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Settings } from '../settings';
 import { createTestServices } from '../testing/services';
+import { clearSettingsOverrides, settingsOverrides } from '../testing/settings';
 import { ImageHelper } from './ImageHelper';
 import { addressFor, ImageUtils } from './ImageUtils';
 import { TextHelper } from './TextHelper';
 
 const HOST = 'https://img.maker.test/';
 const RES = 'https://res.maker.test/';
-const saved = { image: Settings.imageHostPrefix, res: Settings.resourceHostPrefix };
+vi.mock('../settings', async (io) => (await import('../testing/settings')).mockedSettings(io));
 
 beforeEach(async () => {
   await createTestServices();
-  Object.assign(Settings, { imageHostPrefix: HOST, resourceHostPrefix: RES });
+  Object.assign(settingsOverrides, { imageHostPrefix: HOST, resourceHostPrefix: RES });
 });
 afterEach(() => {
   cleanup();
-  Object.assign(Settings, { imageHostPrefix: saved.image, resourceHostPrefix: saved.res });
+  clearSettingsOverrides();
 });
 
 describe('size variants', () => {
@@ -43,7 +43,7 @@ describe('size variants', () => {
   it('asks for the address as given without variants, and for nothing without an address', () => {
     expect(addressFor(`${HOST}a.jpg`, 40, true)).toBe(`${HOST}a.jpg`);
     expect(addressFor(undefined, 40)).toBe('');
-    Object.assign(Settings, { imageHostPrefix: '', resourceHostPrefix: '' });
+    Object.assign(settingsOverrides, { imageHostPrefix: '', resourceHostPrefix: '' });
     expect(ImageUtils.isAutoImageRatio('https://any.test/a.jpg')).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import { IOSMethodChannel } from '../channel/IOSMethodChannel';
 import { PushMethodChannel } from '../channel/PushMethodChannel';
 import { Configs } from '../configs/Configs';
 import { StorageManager } from '../configs/StorageManager';
-import { isJsonInt, isJsonMap, jsonNumber, textOf } from '../model/json/Json';
+import { exactInt, isJsonMap, jsonNumber, textOf } from '../model/json/Json';
 import { UserModel } from '../model/UserModel';
 import { withName } from '../nav/Navigator';
 import { PickCancelled, type PickedImage } from '../platform/PhotoPicker';
@@ -91,7 +91,8 @@ export class CommonUtils {
   /** The version gate, run once the agreement is given. */
   static comparisonVersion(): Promise<void> {
     const stored = StorageManager.localStorage.getItem(VERSION_KEY);
-    if (stored !== undefined && isJsonInt(stored) && Number(stored.value) >= MIN_SIGNED_IN_VERSION) {
+    const storedCode = exactInt(stored);
+    if (storedCode !== undefined && storedCode >= MIN_SIGNED_IN_VERSION) {
       return Promise.resolve();
     }
     if (stored !== undefined && UserHelper.userVM?.userModel.hasUser) {
