@@ -80,7 +80,8 @@ export class DownloadApkHelper {
         onProgress: (received, total) => {
           arm();
           // The end is reported once the file is written, not when the last byte arrives.
-          if (total > 0 && received < total) handlers.onProgress(String(Math.round((received * 100) / total)));
+          if (total > 0 && received < total)
+            handlers.onProgress(String(Math.round((received * 100) / total)));
         },
       });
       clearTimeout(watchdog);

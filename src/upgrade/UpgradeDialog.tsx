@@ -13,7 +13,7 @@ export interface UpgradeDialogProps {
   onClose(): void;
 }
 
-const enum Status {
+enum Status {
   Idle = 0,
   Downloading = 1,
   Ready = 2,

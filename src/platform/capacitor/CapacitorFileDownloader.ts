@@ -12,7 +12,8 @@ export class CapacitorFileDownloader implements FileDownloader {
     const { signal, onProgress, headers } = options;
     if (signal?.aborted) throw new DownloadCancelled();
     const listener = await Filesystem.addListener('progress', (p) => {
-      if (p.url === url && !signal?.aborted) onProgress?.(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
+      if (p.url === url && !signal?.aborted)
+        onProgress?.(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
     });
     const transfer = Filesystem.downloadFile({
       url,
