@@ -30,7 +30,7 @@ export function ZrDropUpMenu({ items, onSelect, initialIndex = 4 }: ZrDropUpMenu
           type="button"
           role="option"
           aria-selected={i === selected}
-          key={`${i}-${item}`}
+          key={item}
           className={`zr-drop-up__row${i === selected ? ' zr-drop-up__row--selected' : ''}`}
           onClick={() => clickMenu(i)}
         >

@@ -3,6 +3,7 @@ import { u } from '../../../fitter/ViewAdapter';
 import './SponRatingWidget.css';
 
 const STARS = 5;
+const STAR_KEYS = ['s1', 's2', 's3', 's4', 's5'];
 
 export interface SponRatingWidgetProps {
   /** The rating shown at first (0 to 5); none shows no star. Later values are not taken. */
@@ -62,10 +63,9 @@ export function SponRatingWidget(props: SponRatingWidgetProps) {
 
   const row = (count: number, image: string) => (
     <div className="spon-rating__row" style={{ gap: u(gap) }}>
-      {Array.from({ length: count }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the stars are alike and never reorder
+      {STAR_KEYS.slice(0, count).map((key) => (
         <img
-          key={i}
+          key={key}
           src={image}
           alt=""
           style={{ width: u(starSize), height: u(starSize) }}
