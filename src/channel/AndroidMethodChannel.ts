@@ -39,6 +39,13 @@ export const AndroidMethodChannel = {
     });
   },
 
+  /** The text of a QR code in the image bytes; undefined when there is none or the host fails. */
+  recogQRcode(bytes: Uint8Array): Promise<string | undefined> {
+    return invokeOr<string | undefined>(ANDROID_CHANNEL, 'recogQRcode', { bytes }, undefined, (v) =>
+      typeof v === 'string' && v !== '' ? v : undefined,
+    );
+  },
+
   saveUserInfo(userCode: string, authorization: string): void {
     send(ANDROID_CHANNEL, 'saveUserInfo', { userId: userCode, md5: authorization });
   },

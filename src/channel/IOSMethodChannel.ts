@@ -8,6 +8,13 @@ export const IOSMethodChannel = {
     return invokeOr(IOS_CHANNEL, 'getUuid', undefined, '', asString);
   },
 
+  /** The text of a QR code in the image bytes; undefined for an empty answer or a failure. */
+  recogQRcode(bytes: Uint8Array): Promise<string | undefined> {
+    return invokeOr<string | undefined>(IOS_CHANNEL, 'recogQRcode', { bytes }, undefined, (v) =>
+      typeof v === 'string' && v !== '' ? v : undefined,
+    );
+  },
+
   /** The user's stored JSON form, or an empty map when nobody is signed in. */
   putUserInfo(user: Record<string, unknown>): void {
     send(IOS_CHANNEL, 'putUserInfo', user);
