@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AndroidMethodChannel } from '../../../channel/AndroidMethodChannel';
 import { IOSMethodChannel } from '../../../channel/IOSMethodChannel';
 import { u } from '../../../fitter/ViewAdapter';
@@ -77,13 +77,13 @@ export function KvPhotoPickerTool(props: KvPhotoPickerToolProps) {
   onChanged.current = props.onChanged;
   const started = useRef<readonly PickerItem[] | undefined | null>(null);
 
-  const update = (next: Shown[]) => {
+  const update = useCallback((next: Shown[]) => {
     const dropped = shownRef.current.filter((s) => !next.includes(s));
     for (const s of dropped) if (isPicked(s.item)) URL.revokeObjectURL(s.src);
     shownRef.current = next;
     setShown(next);
     onChanged.current(next.map((s) => s.item));
-  };
+  }, []);
 
   useEffect(() => {
     if (started.current !== null && sameItems(started.current, initialItems)) return;
@@ -117,8 +117,7 @@ export function KvPhotoPickerTool(props: KvPhotoPickerToolProps) {
     return () => {
       live = false;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: restarts only for a different list
-  }, [initialItems]);
+  }, [initialItems, update]);
 
   useEffect(
     () => () => {
