@@ -39,6 +39,8 @@ const maskedKeys = new Set([
   'identity2',
   'realname',
   'selfimage',
+  'signature', // the signed upload form's field
+  'signaturecom', // the upload signature as the server sends it
 ]);
 
 export function isMaskedKey(key: string): boolean {
