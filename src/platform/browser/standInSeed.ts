@@ -23,5 +23,7 @@ export function standInSeed(
       getDeviceNumber: JSON.stringify({ oaid: deviceId }),
     },
     vireo_IOSMethod: { getUuid: deviceId },
+    // The installer host: downloads land in the browser downloader's memory, installs are recorded.
+    vireo_upgrade_apk: { getCacheDir: '/standin/cache', installAPk: true },
   };
 }
