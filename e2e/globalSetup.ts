@@ -1,6 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startStandIn } from '../dev/server.mjs';
@@ -25,7 +25,12 @@ export default async function setup(project: TestProject) {
     FERROW_AGREEMENT_URL_IOS: `${standIn.url}/article/detail/2`,
   };
   Object.assign(process.env, env);
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  // The development page of the shared views is built too, for the views' browser tests only.
+  const input = { main: resolve('index.html'), gallery: resolve('dev/gallery/index.html') };
+  await build({
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: false, rolldownOptions: { input } },
+  });
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },

@@ -177,7 +177,13 @@ function HomePage() {
   const items = PICTURES.map((url) => ({ url }));
   return (
     <Page title="共享组件">
-      <SettingItem icon="" arrow={arrow} showIcon={false} title="刷新列表" onTap={() => open(<FeedPage />, 'feed')} />
+      <SettingItem
+        icon=""
+        arrow={arrow}
+        showIcon={false}
+        title="刷新列表"
+        onTap={() => open(<FeedPage />, 'feed')}
+      />
       <SettingItem
         icon=""
         arrow={arrow}
@@ -192,7 +198,9 @@ function HomePage() {
         showIcon={false}
         title="图片浏览"
         redPointCount={10}
-        onTap={() => open(<ImageGalleryScreen heroTag={PICTURES[2]!} images={PICTURES} startIndex={2} />, 'gallery')}
+        onTap={() =>
+          open(<ImageGalleryScreen heroTag={PICTURES[2]!} images={PICTURES} startIndex={2} />, 'gallery')
+        }
       />
       <SettingItem
         icon=""
@@ -216,7 +224,12 @@ function HomePage() {
         showIcon={false}
         title="更新提示"
         onTap={() =>
-          void DownloadApkHelper._getInstance().showUpgradeDialog(nav, upgradeUrl, '1.修复已知问题\\|2.提升使用体验', false)
+          void DownloadApkHelper._getInstance().showUpgradeDialog(
+            nav,
+            upgradeUrl,
+            '1.修复已知问题\\|2.提升使用体验',
+            false,
+          )
         }
       />
       <SettingItem
@@ -224,7 +237,9 @@ function HomePage() {
         arrow={arrow}
         showIcon={false}
         title="强制更新"
-        onTap={() => void DownloadApkHelper._getInstance().showUpgradeDialog(nav, upgradeUrl, '重要更新', true)}
+        onTap={() =>
+          void DownloadApkHelper._getInstance().showUpgradeDialog(nav, upgradeUrl, '重要更新', true)
+        }
       />
       <SettingItem icon="" arrow="" showIcon={false} title="无点击的行" />
       <div className="gl-row">
