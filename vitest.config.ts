@@ -1,4 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
+import { exactReaders } from './src/model/json/Json.ts';
 import viteConfig from './vite.config.ts';
 
 export default mergeConfig(
@@ -7,6 +8,8 @@ export default mergeConfig(
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,mjs}'],
       environment: 'node',
+      // Phones' web views hand JSON.parse revivers each number's text; Node 20 only behind this flag.
+      execArgv: exactReaders.sourceText ? [] : ['--harmony-json-parse-with-source'],
       setupFiles: ['src/testing/setup.ts'],
       restoreMocks: true,
       unstubEnvs: true,

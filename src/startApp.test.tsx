@@ -2,18 +2,19 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
+import { BuriedPointHelper } from './analytics/BuriedPointHelper';
 import { ConfigInfo } from './analytics/ConfigInfo';
 import { Configs } from './configs/Configs';
 import { StorageManager } from './configs/StorageManager';
 import { toJsonValue } from './model/json/Json';
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 import { MemoryBackend } from './platform/browser/KeyValueBackend';
-import { StandInHosts } from './platform/browser/StandInHost';
+import { type HostAnswer, StandInHosts } from './platform/browser/StandInHost';
 import { startApp } from './startApp';
 import { UserHelper } from './ui/helper/UserHelper';
 import { USER_KEY } from './view_model/UserViewModel';
 
-async function start(os: 'android' | 'ios', channelAnswer: unknown, seedUser?: object) {
+async function start(os: 'android' | 'ios', channelAnswer: HostAnswer, seedUser?: object) {
   const backend = new MemoryBackend();
   if (seedUser) {
     backend.setItem('ferrow.store.LocalStorage', JSON.stringify({ [USER_KEY]: seedUser }));
@@ -61,5 +62,40 @@ describe('startApp', () => {
     );
     expect(Configs.channelId).toBe(134016);
     expect(vms.userVM.hasUser).toBe(true);
+  });
+
+  it('keeps host calls made during start-up and handles them once the page stack is up', async () => {
+    BuriedPointHelper.reset();
+    const hosts = new StandInHosts();
+    // The hosts call in while the stores are still opening.
+    hosts.answer('plugin/my_method', 'getChannelId', () => {
+      void hosts.callApp('plugin/push', 'messageReceive', { type: 'function', data: 'app:pages.setting' });
+      void hosts.callApp('plugin/my_method', 'realNameSuccess');
+      return '127008';
+    });
+    const p = createBrowserPlatform({ os: 'android', hosts, idb: new IDBFactory() });
+    const container = document.createElement('div');
+    document.body.append(container);
+    let vms: Awaited<ReturnType<typeof startApp>> | undefined;
+    await act(async () => {
+      vms = await startApp(p, container);
+    });
+    const routes = [...container.querySelectorAll('.nav-route')].map((r) => r.getAttribute('data-route'));
+    expect(routes).toEqual(['导航栏', 'setting']);
+    expect(vms!.userVM.userModel.isValidateUser).toBe(1);
+    expect(BuriedPointHelper.pending.map((e) => `${e.eventType} ${e.pageName}`)).toEqual([
+      'PAGE_SHOW 导航栏',
+      'PAGE_HIDE 导航栏',
+      'PAGE_SHOW setting',
+    ]);
+    await act(async () => {
+      await window.ferrowHost?.raise('plugin/push', 'messageReceive', {
+        type: 'function',
+        data: 'x:aboutus',
+      });
+    });
+    expect(container.querySelector('.nav-route[data-top="true"]')?.getAttribute('data-route')).toBe(
+      'aboutus',
+    );
   });
 });

@@ -1,39 +1,35 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { BaseApi } from './analytics/BaseApi';
+import { BaseRouteObserver } from './analytics/BaseRouteObserver';
+import { BuriedPointHelper } from './analytics/BuriedPointHelper';
+import { attachPushToRootView } from './attachPushToRootView';
 import { AndroidMethodChannel } from './channel/AndroidMethodChannel';
 import { PushMethodChannel } from './channel/PushMethodChannel';
 import { Configs } from './configs/Configs';
 import { configInfoRefill } from './configs/configInfoRefill';
 import { StorageManager } from './configs/StorageManager';
+import { AnyEvent } from './event/AnyEvent';
+import { EventBusUtil, EventNames } from './event/EventBusUtil';
 import { InnerWidgetsBinding } from './fitter/ViewAdapter';
+import { installConsoleHook } from './platform/browser/consoleHook';
 import { type Platform, setPlatform } from './platform/Platform';
-import { ShareProductModel } from './provider/ShareProductModel';
 import { Settings } from './settings';
-import { type RootContext, UserHelper } from './ui/helper/UserHelper';
-import { MyApp } from './ui/MyApp';
+import type { RootContext } from './ui/helper/UserHelper';
+import { MyApp, rootNavigator } from './ui/MyApp';
 import { RefreshDefaults } from './ui/view/refresh/RefreshDefaults';
 import { CommonViewModel } from './view_model/CommonViewModel';
 import { FunctionIdViewModel } from './view_model/FunctionIdViewModel';
 import { UserViewModel } from './view_model/UserViewModel';
 import { wireApiSession } from './wireApiSession';
+import { wireHostCalls } from './wireHostCalls';
 
 /** The start sequence; each step finishes before the next. Returns the three view models. */
 export async function startApp(p: Platform, container: HTMLElement): Promise<RootContext> {
   setPlatform(p);
   InnerWidgetsBinding.ensureInitialized();
 
-  if (p.os === 'android') {
-    AndroidMethodChannel.initHandler({
-      realNameSuccess: () => {
-        const vm = UserHelper.userVM;
-        if (!vm) return;
-        vm.userModel.isValidateUser = 1;
-        void vm.saveLocal();
-      },
-      shareProduct: (product) => ShareProductModel.saveFromHost(product),
-      hasUser: () => UserHelper.userVM?.hasUser ?? false,
-    });
-  }
+  if (p.os === 'android') AndroidMethodChannel.initHandler();
   PushMethodChannel.initHandler();
 
   await StorageManager.init();
@@ -45,7 +41,17 @@ export async function startApp(p: Platform, container: HTMLElement): Promise<Roo
   const viewModels = await createViewModels();
   wireApiSession(viewModels);
 
-  createRoot(container).render(<MyApp viewModels={viewModels} />);
+  // Rendered at once, so the page stack exists for the host calls kept until now.
+  flushSync(() =>
+    createRoot(container).render(<MyApp viewModels={viewModels} observers={[new BaseRouteObserver()]} />),
+  );
+  wireHostCalls(viewModels, rootNavigator);
+  attachPushToRootView();
+  installConsoleHook(p, EventBusUtil.send);
+  // Usage uploads start with the agreement, which the start page announces.
+  EventBusUtil.listener(AnyEvent, (e) => {
+    if (e.name === EventNames.agreement) BuriedPointHelper.init();
+  });
   return viewModels;
 }
 

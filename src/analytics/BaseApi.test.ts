@@ -115,6 +115,13 @@ describe('envelope', () => {
       ['忙'],
     ],
     ['other code, quiet', '{"statusCode":500,"isSucceed":false,"message":"忙"}', false, { kind: 'none' }, []],
+    [
+      'a code that is not exactly 200',
+      '{"statusCode":200.00000000000001,"isSucceed":true,"data":{"a":1}}',
+      false,
+      { kind: 'none' },
+      [],
+    ],
   ])('%s', async (_name, answer, showErrorMessage, expected, toasts) => {
     mock.answer(apiUrl('/e'), raw(answer));
     const result = await BaseApi.post({}, '/e', { showErrorMessage });
@@ -217,6 +224,18 @@ describe('log blocks', () => {
     expect(text).toContain('"nickName":"nick"');
     expect(lines[5]).toBe('*** response ***');
     expect(lines[9]).toMatch(/^response---\{"statusCode":200/);
+  });
+
+  it('logs an answer it cannot parse as its length and the parse error, never its text', async () => {
+    installTestContext({ userCode: 'u1', Authorization: 'AUTH-SECRET', accessToken: 'TOKEN-SECRET' });
+    const broken = '{"Authorization":"AUTH-SECRET","mobile":"13800000000","accessToken":"TOKEN-SECRET"';
+    mock.answer(apiUrl('/m'), raw(broken));
+    await expect(BaseApi.post({}, '/m')).rejects.toBeInstanceOf(AnswerFormatError);
+    expect(lines[9]).toMatch(
+      new RegExp(`^response---\\(not JSON, ${broken.length} characters: SyntaxError: `),
+    );
+    const text = lines.join('\n');
+    for (const secret of ['AUTH-SECRET', 'TOKEN-SECRET', '13800000000']) expect(text).not.toContain(secret);
   });
 
   it('writes "null" for no options', async () => {

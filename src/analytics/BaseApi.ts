@@ -1,12 +1,5 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
-import {
-  isJsonMap,
-  isJsonNumber,
-  type JsonMap,
-  type JsonValue,
-  parseJson,
-  toJsonText,
-} from '../model/json/Json';
+import { exactInt, isJsonMap, type JsonMap, type JsonValue, parseJson, toJsonText } from '../model/json/Json';
 import { platform } from '../platform/Platform';
 import { Settings } from '../settings';
 import { log } from '../utils/log';
@@ -119,10 +112,14 @@ export class BaseApi {
     });
     const text = typeof response.data === 'string' ? response.data : '';
     let answer: JsonValue | undefined;
+    // An answer that is no JSON can't be masked, so the log gets its length and the parse error only.
+    let answerText: string;
     try {
       answer = parseJson(text);
-    } catch {
+      answerText = toJsonText(maskForLog(answer));
+    } catch (e) {
       answer = undefined;
+      answerText = `(not JSON, ${text.length} characters: ${failureText(e)})`;
     }
 
     log.d(
@@ -131,7 +128,7 @@ export class BaseApi {
         `apiUrl---${address}`,
         `options---${optionsText}`,
         `operate---${operate}`,
-        `response---${answer === undefined ? text : toJsonText(maskForLog(answer))}`,
+        `response---${answerText}`,
       ].join('\n'),
     );
 
@@ -221,16 +218,13 @@ function joinUrl(base: string, path: string): string {
   return base.replace(/\/+$/, '') + path;
 }
 
-function numberOf(v: JsonValue | undefined): number | undefined {
-  return isJsonNumber(v) ? Number(v.value) : undefined;
-}
-
 function toastMessage(message: string | undefined): void {
   if (message) platform().toast.show(message);
 }
 
 function unwrap(answer: JsonMap, showErrorMessage: boolean): ApiResult {
-  const code = numberOf(answer.statusCode);
+  // Only an exact integer is a status code: 200.00000000000001 is none.
+  const code = exactInt(answer.statusCode);
   const message = typeof answer.message === 'string' ? answer.message : undefined;
   if (code === 200) {
     if (answer.isSucceed === true) return { kind: 'data', data: answer.data ?? null };

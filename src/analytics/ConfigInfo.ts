@@ -1,4 +1,4 @@
-import { platform } from '../platform/Platform';
+import { BuriedPointPlugin } from '../channel/BuriedPointPlugin';
 
 /** Refills the one request context and hands it back; called before every request. */
 export type ConfigInfoCallback = () => ConfigInfo;
@@ -143,7 +143,6 @@ export const defaultConfigInfo: ConfigInfoCallback = () => {
   info.deviceId = '';
   info.versionCode = 0;
   info.channelId = 0;
-  const os = platform().os;
-  info.platform = os === 'android' ? 'android' : os === 'ios' ? 'iOS' : '暂未适配';
+  info.platform = BuriedPointPlugin.getPlatform();
   return info;
 };

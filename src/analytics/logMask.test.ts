@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../model/json/Json';
+import { JsonTypeError, jsonNumber } from '../model/json/Json';
 import { failureText, MASK, maskForLog } from './logMask';
 
 describe('maskForLog', () => {
@@ -18,6 +18,8 @@ describe('maskForLog', () => {
     'mobile',
     'phone',
     'phoneNo',
+    'phoneNumber',
+    'mobilePhone',
     'userName',
     'phoneCode',
     'valCode',
@@ -46,6 +48,24 @@ describe('maskForLog', () => {
       list: [1, 'x', null],
       accessToken: '',
       Authorization: null,
+    });
+  });
+
+  it('masks a phone number under any key, also inside a text and as a number', () => {
+    expect(
+      maskForLog({
+        reason: '骚扰电话13800138000，请处理',
+        contact: [jsonNumber('13900139000'), '+86 13700137000'],
+        id: 12345678901,
+        TimeStamp: 1700000000000,
+        count: jsonNumber('12.0'),
+      }),
+    ).toEqual({
+      reason: `骚扰电话${MASK}，请处理`,
+      contact: [MASK, MASK],
+      id: 12345678901,
+      TimeStamp: 1700000000000,
+      count: jsonNumber('12.0'),
     });
   });
 

@@ -1,7 +1,7 @@
-import { isLosslessNumber } from 'lossless-json';
-import { JsonTypeError } from '../model/json/Json';
+import { isJsonNumber, JsonTypeError, textOf } from '../model/json/Json';
+import { MASK, maskPhoneNumbers } from '../utils/log';
 
-export const MASK = '******';
+export { MASK };
 
 // Credentials and personal values, matched on the lower-cased key wherever they stand.
 const maskedKeys = new Set([
@@ -18,11 +18,6 @@ const maskedKeys = new Set([
   'confirmpassword',
   'oldpassword',
   'newpassword',
-  'mobile',
-  'phone',
-  'phone1',
-  'phone2',
-  'phoneno', // a merchant's phone in shop records and the shop forms
   'username', // registration sends the phone's Base64 here
   'phonecode',
   'valcode',
@@ -43,15 +38,29 @@ const maskedKeys = new Set([
   'signaturecom', // the upload signature as the server sends it
 ]);
 
+// "mobile", "phoneNo", "phoneNumber", "mobilePhone", "phone1"...: every key that names a phone.
 export function isMaskedKey(key: string): boolean {
   const k = key.toLowerCase();
-  return maskedKeys.has(k) || k.endsWith('password') || k.endsWith('token');
+  return (
+    maskedKeys.has(k) ||
+    k.endsWith('password') ||
+    k.endsWith('token') ||
+    k.includes('phone') ||
+    k.includes('mobile')
+  );
 }
 
-/** A copy for the debug log with every credential and personal value masked, at any depth. */
+/**
+ * A copy for the debug log with every credential and personal value masked, at any depth; a phone
+ * number is masked under any key, also inside a text.
+ */
 export function maskForLog(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskForLog);
-  if (isLosslessNumber(value)) return value;
+  if (typeof value === 'string') return maskPhoneNumbers(value);
+  if (isJsonNumber(value)) {
+    const text = textOf(value);
+    return maskPhoneNumbers(text) === text ? value : MASK;
+  }
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {

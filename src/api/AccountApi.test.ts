@@ -214,7 +214,7 @@ describe('start', () => {
 
     mock.answer(url, ok(null));
     expect(await AccountApi.requestAdvList()).toBeUndefined();
-    expect(parseJson(String(store.getItem('splash_model')))).toMatchObject({ startCount: { value: '2' } });
+    expect(parseJson(String(store.getItem('splash_model')))).toMatchObject({ startCount: 2 });
   });
 
   it.each<[string, JsonValue]>([

@@ -7,7 +7,8 @@ import { EventBusUtil, EventNames } from '../event/EventBusUtil';
 import { AppConfig } from '../model/AppConfig';
 import { BusinessModel } from '../model/BusinessModel';
 import {
-  isJsonInt,
+  bigIntOf,
+  exactInt,
   isJsonMap,
   type JsonMap,
   type JsonValue,
@@ -225,10 +226,9 @@ export class AccountApi {
         ),
       );
       if (!map || !isOne(map.canUse)) return false;
-      const total = map.totalCanUseCount;
-      const used = map.usedCount;
-      if (!isJsonInt(total) || !isJsonInt(used)) return false;
-      return BigInt(total.value) - BigInt(used.value) > 0n;
+      const total = bigIntOf(map.totalCanUseCount);
+      const used = bigIntOf(map.usedCount);
+      return total !== undefined && used !== undefined && total - used > 0n;
     });
   }
 
@@ -303,5 +303,5 @@ export class AccountApi {
 }
 
 function isOne(v: JsonValue | undefined): boolean {
-  return isJsonInt(v) && BigInt(v.value) === 1n;
+  return exactInt(v) === 1;
 }

@@ -3,7 +3,7 @@ import { BaseApi } from '../analytics/BaseApi';
 import { Configs } from '../configs/Configs';
 import { ImportConfigModel } from '../model/ImportConfigModel';
 import { ImportStatusModel } from '../model/ImportStatusModel';
-import { parseJson } from '../model/json/Json';
+import { jsonNumber, parseJson } from '../model/json/Json';
 import { type BrowserPlatform, createBrowserPlatform } from '../platform/browser/createBrowserPlatform';
 import { setPlatform } from '../platform/Platform';
 import {
@@ -336,6 +336,7 @@ describe('answers that are flags', () => {
     ['success 1', ok({ success: 1 }), true],
     ['success 0', ok({ success: 0 }), false],
     ['success "1"', ok({ success: '1' }), false],
+    ['success 0.99999999999999999999', ok({ success: jsonNumber('0.99999999999999999999') }), false],
     ['no data', ok(null), false],
     ['an HTTP failure', raw('', 500), false],
   ])('requestTrendsDelete and requestEditTrends with %s', async (_n, reply, result) => {

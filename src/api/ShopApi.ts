@@ -2,7 +2,7 @@ import { type ApiResult, dataMap, presentData } from '../analytics/ApiResult';
 import { Configs, PRODUCT_ID } from '../configs/Configs';
 import { ImportConfigModel } from '../model/ImportConfigModel';
 import { ImportStatusModel } from '../model/ImportStatusModel';
-import { isJsonNumber, type JsonMap, type JsonValue } from '../model/json/Json';
+import { exactInt, type JsonMap, type JsonValue } from '../model/json/Json';
 import { RecommendDetailListBean } from '../model/RecommendDetailListBean';
 import { apiSession } from './ApiSession';
 import { attempt } from './attempt';
@@ -38,7 +38,8 @@ const shown = (data: Record<string, unknown>, path: string) =>
 /** The data map's "success" is 1. */
 function succeeded(result: ApiResult): boolean {
   const success = dataMap(result)?.success;
-  return isJsonNumber(success) && Number(success.value) === 1;
+  // Exactly 1: 0.99999999999999999999 is not a success.
+  return exactInt(success) === 1;
 }
 
 /** Boolean data as it stands, nothing for no data, false for anything else. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BusinessCircleTopEvent, eventBus, MyFollowRefreshEvent } from '../ui/event/events';
+import { log } from '../utils/log';
 import { AnyEvent } from './AnyEvent';
 import { EventBusUtil } from './EventBusUtil';
 
@@ -21,6 +22,27 @@ describe('event buses', () => {
     expect(follows).not.toHaveBeenCalled();
     sub.cancel();
     sub2.cancel();
+  });
+
+  it('delivers to every subscriber when one throws, and logs the failure', async () => {
+    vi.useFakeTimers();
+    const lines: string[] = [];
+    log.setSink((line) => lines.push(line));
+    const got: string[] = [];
+    const subs = [
+      EventBusUtil.listener(AnyEvent, () => {
+        throw new Error('page failed');
+      }),
+      EventBusUtil.listener(AnyEvent, (e) => got.push(e.name)),
+    ];
+    try {
+      EventBusUtil.send('Agreement');
+      await vi.runAllTimersAsync();
+      expect(got).toEqual(['Agreement']);
+      expect(lines).toEqual(['event "Agreement": a subscriber failed: Error: page failed']);
+    } finally {
+      for (const s of subs) s.cancel();
+    }
   });
 
   it('loses events sent before subscribing and stops after cancel', async () => {

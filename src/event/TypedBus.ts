@@ -1,4 +1,5 @@
 import mitt, { type Handler } from 'mitt';
+import { log } from '../utils/log';
 
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any event class
 export type EventClass<T> = abstract new (...args: any[]) => T;
@@ -16,7 +17,15 @@ export class TypedBus {
     const handlers = [...(this.emitter.all.get('event') ?? [])] as Handler<object>[];
     setTimeout(() => {
       const live = (this.emitter.all.get('event') ?? []) as Handler<object>[];
-      for (const h of handlers) if (live.includes(h)) h(event);
+      for (const h of handlers) {
+        if (!live.includes(h)) continue;
+        // One faulty subscriber must not keep the event from the others.
+        try {
+          h(event);
+        } catch (e) {
+          log.d(`event ${eventName(event)}: a subscriber failed:`, e);
+        }
+      }
     }, 0);
   }
 
@@ -27,4 +36,9 @@ export class TypedBus {
     this.emitter.on('event', h);
     return { cancel: () => this.emitter.off('event', h) };
   }
+}
+
+function eventName(event: object): string {
+  const name: unknown = Reflect.get(event, 'name');
+  return typeof name === 'string' ? `"${name}"` : event.constructor.name;
 }

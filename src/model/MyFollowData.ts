@@ -1,4 +1,4 @@
-import { asMap, type JsonValue } from './json/Json';
+import { type JsonValue, mapsOf } from './json/Json';
 import { MyFollowDataData } from './MyFollowDataData';
 
 /** A page of followed merchants, built by the client around the answer's "count" and list. */
@@ -9,11 +9,11 @@ export class MyFollowData {
   data?: MyFollowDataData[];
   currentPage = 1;
 
-  /** Each element must be a map; throws JsonTypeError otherwise. */
+  /** Null elements are skipped; any other element must be a map (throws JsonTypeError otherwise). */
   static fromList(total: number, list: JsonValue[]): MyFollowData {
     const page = new MyFollowData();
     page.total = total;
-    page.data = list.map((item) => MyFollowDataData.fromJson(asMap(item, 'proxyCollectionList') ?? {}));
+    page.data = mapsOf(list, 'proxyCollectionList').map(MyFollowDataData.fromJson);
     return page;
   }
 

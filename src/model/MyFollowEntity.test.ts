@@ -23,9 +23,9 @@ describe('MyFollowDataData', () => {
 });
 
 describe('MyFollowEntity.fromAnswer', () => {
-  it('builds the page around the count and the list', () => {
+  it('builds the page around the count and the list, skipping null elements', () => {
     const e = MyFollowEntity.fromAnswer(
-      json('{"count":2,"proxyCollectionList":[{"proxyId":5},{"proxyId":6}]}'),
+      json('{"count":2,"proxyCollectionList":[{"proxyId":5},null,{"proxyId":6}]}'),
     )!;
     expect(e.data).toMatchObject({ perPage: 20, currentPage: 1, total: 2 });
     expect(e.data?.data?.map((f) => f.proxyId)).toEqual([5, 6]);

@@ -1,13 +1,13 @@
-import { asMap, type JsonValue } from './json/Json';
+import { type JsonValue, mapsOf } from './json/Json';
 import { ProxyMessageDataData } from './ProxyMessageDataData';
 
 /** A page of merchant notices; the server answers a plain list and the client wraps it. */
 export class ProxyMessageData {
   constructor(public data?: ProxyMessageDataData[]) {}
 
-  /** Each element must be a map; throws JsonTypeError otherwise. */
+  /** Null elements are skipped; any other element must be a map (throws JsonTypeError otherwise). */
   static fromList(list: JsonValue[]): ProxyMessageData {
-    return new ProxyMessageData(list.map((item) => ProxyMessageDataData.fromJson(asMap(item, 'data') ?? {})));
+    return new ProxyMessageData(mapsOf(list, 'data').map(ProxyMessageDataData.fromJson));
   }
 
   toJson() {

@@ -52,8 +52,8 @@ describe('ProxyMessageDataData', () => {
 });
 
 describe('ProxyMessageEntity', () => {
-  it('wraps the answer list in two levels, in order', () => {
-    const entity = ProxyMessageEntity.fromList([json('{"proxyId":2}'), json('{"proxyId":1}')]);
+  it('wraps the answer list in two levels, in order, skipping null elements', () => {
+    const entity = ProxyMessageEntity.fromList([json('{"proxyId":2}'), null, json('{"proxyId":1}')]);
     expect(entity.data?.data?.map((n) => n.proxyId)).toEqual([2, 1]);
     const written = entity.toJson();
     expect(Object.keys(written)).toEqual(['msg', 'code', 'data', 'status']);

@@ -57,8 +57,8 @@ describe('RecommendDetailListBean.fromJson', () => {
     });
   });
 
-  it('keeps the dynamics as the maps they are, and accepts a real or integer proxyHour and proxyCard', () => {
-    const b = bean('{"proxyItemList":[{"id":1,"content":"a"},{"id":2}],"proxyHour":1.5,"proxyCard":1}');
+  it('keeps the dynamics as the maps they are, without null ones, and accepts a real or integer proxyHour and proxyCard', () => {
+    const b = bean('{"proxyItemList":[{"id":1,"content":"a"},null,{"id":2}],"proxyHour":1.5,"proxyCard":1}');
     expect(b.itemList.map((m) => m.content)).toEqual(['a', undefined]);
     expect([b.proxyHour, b.proxyCard]).toEqual([1.5, 1]);
   });

@@ -1,8 +1,8 @@
 import { GoodsListItem } from './GoodsListItem';
 import {
-  asMap,
   type JsonMap,
   JsonTypeError,
+  mapsOf,
   readInt,
   readList,
   readMap,
@@ -97,7 +97,7 @@ export class RecommendDetailListBean {
     b.hotSize = readInt(map, 'hotSize');
     b.collectionSize = readInt(map, 'collectionSize');
     b.browseSize = readInt(map, 'browseSize');
-    b.itemList = (readList(map, 'proxyItemList') ?? []).map((item) => asMap(item, 'proxyItemList') ?? {});
+    b.itemList = mapsOf(readList(map, 'proxyItemList') ?? [], 'proxyItemList');
     b.state = readInt(map, 'status');
     b.userHeader = readText(map, 'userHeader');
     b.isCollected = readInt(map, 'collectionState');

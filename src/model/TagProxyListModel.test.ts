@@ -37,6 +37,7 @@ describe('BannerModel', () => {
   it.each<[string, number | undefined]>([
     ['{"openAddress":"1024"}', 1024],
     ['{"openAddress":"abc"}', undefined],
+    ['{"openAddress":"9007199254740993"}', undefined],
     ['{"openAddress":""}', undefined],
     ['{}', undefined],
   ])('%s opens %s', (text, id) => {

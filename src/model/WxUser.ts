@@ -1,4 +1,4 @@
-import { type JsonMap, type JsonValue, readText, textOf } from './json/Json';
+import { type JsonMap, type JsonValue, readInt, readText, textOf } from './json/Json';
 
 /** A WeChat account's profile: from the iOS host's sign-in answer or from WeChat's open API. */
 export class WxUser {
@@ -26,6 +26,24 @@ export class WxUser {
     u.refreshToken = readText(map, 'refreshToken');
     u.iconurl = readText(map, 'iconurl');
     u.gender = textForm(map.gender);
+    return u;
+  }
+
+  /** From WeChat's open API: the token answer and the profile answer. Throws JsonTypeError on a wrong type. */
+  static fromOpenApi(token: JsonMap, profile: JsonMap): WxUser {
+    const u = new WxUser();
+    u.unionId = readText(token, 'unionid');
+    u.openId = readText(token, 'openid');
+    u.accessToken = readText(token, 'access_token');
+    u.refreshToken = readText(token, 'refresh_token');
+    u.expiresIn = readInt(token, 'expires_in');
+    u.name = readText(profile, 'nickname');
+    u.iconurl = readText(profile, 'headimgurl');
+    u.country = readText(profile, 'country');
+    u.city = readText(profile, 'city');
+    u.province = readText(profile, 'province');
+    u.language = readText(profile, 'language');
+    u.gender = textForm(profile.sex);
     return u;
   }
 

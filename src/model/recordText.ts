@@ -31,10 +31,11 @@ export function cutBeforeLastPoint(text: string): string {
   return point < 0 ? text : text.slice(0, point);
 }
 
-/** A decimal integer text ("12", "-3", "+7"); anything else gives nothing. */
+/** A decimal integer text ("12", "-3", "+7"); anything else, or one beyond 2^53, gives nothing. */
 export function parseDecimalInt(text: string): number | undefined {
   const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
+  const n = Number(t);
+  return /^[+-]?\d+$/.test(t) && Number.isSafeInteger(n) ? n : undefined;
 }
 
 /**

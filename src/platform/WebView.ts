@@ -20,13 +20,16 @@ export interface WebViewOptions {
 
 /** What the app asks of an embedded web view it controls. */
 export interface WebViewController {
-  /** Asks the navigation delegate first; a refused address is not loaded. */
+  /** Asks the navigation delegate first; a refused address, and any but http(s), is not loaded. */
   loadUrl(url: string): void;
   /** Runs an app script in the shown document. Never rejects: a script that cannot run is logged. */
   runScript(script: string): Promise<void>;
   /** The shown document's title; an empty text when it cannot be read. */
   getTitle(): Promise<string>;
-  /** Decides each navigation: false blocks it. */
+  /**
+   * Decides each navigation: false blocks it. It is asked about every address (it may hand a "tel:" to
+   * the system), but only http and https ever load, whatever it answers.
+   */
   setNavigationDelegate(decide: (url: string) => boolean): void;
   onMessage(listener: (msg: ScriptMessage) => void): () => void;
   onPageStarted(listener: (url: string) => void): () => void;
@@ -99,16 +102,25 @@ export abstract class WebViewEvents {
     return this.listen(this.longPressListeners, listener);
   }
 
-  /** A delegate that throws blocks the navigation: an address nobody approved is not shown. */
+  /**
+   * Only web pages load: javascript:, data:, file:, intent: and the like would run inside the view or
+   * open something outside it. A delegate that throws blocks the navigation too.
+   */
   protected mayNavigate(url: string): boolean {
     if (this.disposed) return false;
-    if (!this.decide) return true;
-    try {
-      return this.decide(url);
-    } catch (e) {
-      log.d('webview: navigation delegate failed, blocked', url, e);
-      return false;
+    let approved = true;
+    if (this.decide) {
+      try {
+        approved = this.decide(url);
+      } catch (e) {
+        log.d('webview: navigation delegate failed, blocked', url, e);
+        approved = false;
+      }
     }
+    if (!approved) return false;
+    if (originOf(url) !== undefined) return true;
+    log.d('webview: refused, not a web address:', url.split(':')[0]);
+    return false;
   }
 
   protected emitMessage(msg: ScriptMessage): void {

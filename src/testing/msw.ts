@@ -12,7 +12,7 @@ export interface CapturedRequest {
   path: string;
   headers: Record<string, string>;
   rawBody: string;
-  /** The parsed body (numbers as LosslessNumber); undefined when the body is not JSON. */
+  /** The parsed body (numbers as `parseJson` gives them); undefined when the body is not JSON. */
   body: JsonValue | undefined;
 }
 
@@ -24,7 +24,7 @@ export class RawReply {
   ) {}
 }
 
-/** A JSON value (LosslessNumbers keep `12.0` a real) or a raw reply. */
+/** A JSON value (`jsonNumber('12.0')` keeps a real) or a raw reply. */
 export type Reply = RawReply | Record<string, unknown> | unknown[] | string | number | boolean | null;
 
 export const raw = (text: string, status = 200) => new RawReply(text, status);

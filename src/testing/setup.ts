@@ -10,6 +10,9 @@ if (typeof document !== 'undefined') {
   const { reduceMotion } = await import('antd-mobile');
   installAntdRender();
   reduceMotion();
+  // Vitest runs without globals, so Testing Library does not unmount on its own.
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(() => cleanup());
 }
 
 afterEach(() => {

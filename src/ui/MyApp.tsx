@@ -5,6 +5,7 @@ import { Configs } from '../configs/Configs';
 import { Navigator, type RouteObserver } from '../nav/Navigator';
 import { NavigatorView } from '../nav/NavigatorView';
 import { platform } from '../platform/Platform';
+import { Settings } from '../settings';
 import { type RootContext, setRootContext } from './helper/UserHelper';
 import { KvRouter } from './router_config/KvRouter';
 import { ViewModelsProvider } from './ViewModels';
@@ -33,6 +34,7 @@ export function MyApp({ viewModels, observers = [] }: MyAppProps) {
     const nav = new Navigator(KvRouter.generateRoute);
     for (const o of observers) nav.addObserver(o);
     void nav.pushNamed(INITIAL_ROUTE);
+    if (Settings.dialogPreview && location.hash === '#dialog_preview') void nav.pushNamed('dialog_preview');
     return nav;
   });
   appNavigator = navigator;

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { isJsonInt, isJsonMap, type JsonValue } from '../model/json/Json';
+import { exactInt, isJsonMap, type JsonValue } from '../model/json/Json';
 
 /** Feature flags from the server's hidden-function list. */
 export class FunctionIdViewModel {
@@ -29,9 +29,7 @@ export class FunctionIdViewModel {
     this.hideIosWechatLogin = false;
     for (const item of items) {
       if (!isJsonMap(item)) continue;
-      const id = item.functionId;
-      if (!isJsonInt(id)) continue;
-      switch (Number(id.value)) {
+      switch (exactInt(item.functionId)) {
         case 525:
           this.hideAddWechat = true;
           break;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../configs/StorageManager';
 import { parseJson, toJsonValue } from '../model/json/Json';
 import { UserModel } from '../model/UserModel';
+import { SecureStoreReadError } from '../platform/SecureStore';
 import { createTestServices } from '../testing/services';
 import { USER_KEY, UserViewModel } from './UserViewModel';
 
@@ -41,6 +42,31 @@ describe('UserViewModel', () => {
     expect(UserModel.fromMap(stored as never)?.userCode).toBe('U1');
   });
 
+  it('leaves an unreadable kUser for the next start and starts signed out', async () => {
+    const p = await createTestServices({ idb: new IDBFactory() });
+    await p.secure.set(USER_KEY, JSON.stringify(SIGNED_IN));
+    const before = rawBytes(p);
+    const set = vi.spyOn(p.secure, 'set');
+    // A locked keychain.
+    vi.spyOn(p.secure, 'get').mockRejectedValueOnce(new SecureStoreReadError(USER_KEY, new Error('locked')));
+    const vm = await UserViewModel.restore(async () => undefined);
+    expect(vm.hasUser).toBe(false);
+    expect(set).not.toHaveBeenCalled();
+    expect(rawBytes(p)).toBe(before);
+    // Unlocked on the next start.
+    expect((await UserViewModel.restore(async () => undefined)).userModel.userCode).toBe('U1');
+  });
+
+  it('reports a failed write of kUser to the caller, and later writes still happen', async () => {
+    const p = await createTestServices({ idb: new IDBFactory() });
+    const vm = await UserViewModel.restore(async () => undefined);
+    vm.setUser(UserModel.fromMap(toJsonValue(SIGNED_IN) as never)!);
+    vi.spyOn(p.secure, 'set').mockRejectedValueOnce(new Error('keystore error'));
+    await expect(vm.saveLocal()).rejects.toThrow('keystore error');
+    await vm.saveLocal();
+    expect(UserModel.fromMap(parseJson((await p.secure.get(USER_KEY))!) as never)?.userCode).toBe('U1');
+  });
+
   describe('getUserInfo', () => {
     let p: Awaited<ReturnType<typeof createTestServices>>;
     beforeEach(async () => {
@@ -67,6 +93,24 @@ describe('UserViewModel', () => {
       ]);
     });
 
+    it.each([
+      ['signed out', () => new UserModel()],
+      ['another user signed in', () => UserModel.fromMap(toJsonValue({ userCode: 'U2' }) as never)!],
+    ])('drops an answer that arrives after the user %s', async (_, next) => {
+      await StorageManager.localStorage.setItem(USER_KEY, toJsonValue(SIGNED_IN));
+      let answer: (v: unknown) => void = () => {};
+      const vm = await UserViewModel.restore(() => new Promise((r) => (answer = r)));
+      const reload = vm.getUserInfo();
+      vm.setUser(next());
+      await vm.saveLocal();
+      answer(parseJson('{"mobile":"13800000000","isRealValidation":1,"isBindMobile":1}'));
+      await reload;
+      expect(vm.userModel.mobile ?? '').toBe('');
+      expect(vm.userModel.isValidateUser).toBe(0);
+      expect(UserModel.fromMap(parseJson((await p.secure.get(USER_KEY))!) as never)?.mobile).toBe('');
+      expect(p.hosts.callsOf('plugin/my_method', 'saveUserInfo')).toEqual([]);
+    });
+
     it('does nothing for a signed-out user and only tells the host when the server gives nothing', async () => {
       const request = vi.fn(async () => undefined);
       const vm = await UserViewModel.restore(request);
@@ -89,5 +133,20 @@ describe('UserViewModel', () => {
     expect(vm.hasUser).toBe(false);
     expect(p.hosts.callsOf('vireo_IOSMethod', 'clearUserInfo')).toHaveLength(1);
     expect(UserModel.fromMap(parseJson((await p.secure.get(USER_KEY))!) as never)?.hasUser).toBe(false);
+  });
+});
+
+describe('clearUserModel on Android', () => {
+  it('withdraws the credentials the host was given at sign-in', async () => {
+    const p = await createTestServices({ os: 'android', idb: new IDBFactory() });
+    await StorageManager.localStorage.setItem(USER_KEY, toJsonValue(SIGNED_IN));
+    const vm = await UserViewModel.restore(async () => undefined);
+    await vm.getUserInfo();
+    await vm.clearUserModel();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.hosts.callsOf('plugin/my_method', 'saveUserInfo').map((c) => c.args)).toEqual([
+      { userId: 'U1', md5: 'AUTH-SECRET' },
+      { userId: '', md5: '' },
+    ]);
   });
 });

@@ -36,10 +36,22 @@ export class UserViewModel {
     );
   }
 
-  /** Restores the user from "kUser" (an empty user when there is none) and saves it back at once. */
+  /**
+   * Restores the user from "kUser" (an empty user when there is none) and saves it back at once. When
+   * protected storage can't be read, this run starts signed out and the stored record is left for the
+   * next start.
+   */
   static async restore(requestUserInfo: UserInfoRequest): Promise<UserViewModel> {
-    const vm = new UserViewModel((await readStoredUser()) ?? new UserModel(), requestUserInfo);
-    await vm.saveLocal();
+    let stored: UserModel | undefined;
+    try {
+      stored = await readStoredUser();
+    } catch (e) {
+      log.d('kUser not readable, signed out for this run:', e);
+      return new UserViewModel(new UserModel(), requestUserInfo);
+    }
+    const vm = new UserViewModel(stored ?? new UserModel(), requestUserInfo);
+    // The user is restored either way; a failed write-back is logged by saveLocal.
+    await vm.saveLocal().catch(() => {});
     return vm;
   }
 
@@ -57,23 +69,28 @@ export class UserViewModel {
     this.userModel = user;
   }
 
-  /** Notifies the listeners, then writes the user under "kUser" in protected storage. */
+  /**
+   * Notifies the listeners, then writes the user under "kUser" in protected storage. Rejects when the
+   * write fails, so a sign-in can say it failed instead of claiming success.
+   */
   saveLocal(): Promise<void> {
     this.revision++;
     const text = toJsonText(this.userModel.toJson());
     // Writes run in order, so a later save never loses to an earlier one still in flight.
-    this.pendingWrite = this.pendingWrite
-      .then(() => writeStoredUser(text))
-      .catch((e: unknown) => {
-        log.d('saving kUser failed:', e);
-      });
-    return this.pendingWrite;
+    const write = this.pendingWrite.then(() => writeStoredUser(text));
+    this.pendingWrite = write.catch((e: unknown) => {
+      log.d('saving kUser failed:', e);
+    });
+    return write;
   }
 
   /** Reloads mobile, real-name and phone-bound flags from the server and tells the hosts. */
   async getUserInfo(): Promise<void> {
-    if (!this.userModel.hasUser) return;
+    const asked = this.userModel;
+    if (!asked.hasUser) return;
     const answer = await this.requestUserInfo();
+    // Signed out or another user signed in meanwhile: the answer is not about the current user.
+    if (this.userModel !== asked) return;
     if (isJsonMap(answer)) {
       try {
         const mobile = readText(answer, 'mobile') ?? '';
@@ -87,7 +104,7 @@ export class UserViewModel {
         });
         await this.saveLocal();
       } catch (e) {
-        log.d('user info answer unreadable:', e);
+        log.d('user info not kept:', e);
       }
       // The user of that moment: a sign-out in between must not send the old code.
       setTimeout(
@@ -108,6 +125,8 @@ export class UserViewModel {
     this.userModel = new UserModel();
     await this.saveLocal();
     if (platform().os === 'ios') IOSMethodChannel.clearUserInfo();
+    // The Android host keeps what it was given at sign-in until it is handed empty values.
+    else if (platform().os === 'android') AndroidMethodChannel.saveUserInfo('', '');
   }
 }
 

@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { SecureStoreReadError } from '../SecureStore';
 import { BrowserSecureStore } from './BrowserSecureStore';
 import { MemoryBackend } from './KeyValueBackend';
 
@@ -26,15 +27,18 @@ describe('BrowserSecureStore', () => {
     expect(backend.getItem('ferrow.secure.a')).not.toBe(backend.getItem('ferrow.secure.b'));
   });
 
-  it('reads absent with another installation key, for damaged data, after remove and for a missing key', async () => {
+  it('reads absent only when nothing is stored; a value it cannot decrypt rejects', async () => {
     const backend = new MemoryBackend();
     const store = new BrowserSecureStore(backend, new IDBFactory());
     await store.set('kUser', USER);
     await store.set('other', 'x');
 
-    expect(await new BrowserSecureStore(backend, new IDBFactory()).get('kUser')).toBeUndefined();
+    // Another installation's key, and damaged bytes.
+    await expect(new BrowserSecureStore(backend, new IDBFactory()).get('kUser')).rejects.toBeInstanceOf(
+      SecureStoreReadError,
+    );
     backend.setItem('ferrow.secure.other', 'bm90IGNpcGhlcnRleHQ=');
-    expect(await store.get('other')).toBeUndefined();
+    await expect(store.get('other')).rejects.toBeInstanceOf(SecureStoreReadError);
     await store.remove('kUser');
     expect(await store.get('kUser')).toBeUndefined();
     expect(await store.get('never')).toBeUndefined();

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../SecureStore';
+import { type SecureStore, SecureStoreReadError } from '../SecureStore';
 import type { KeyValueBackend } from './KeyValueBackend';
 
 const PREFIX = 'ferrow.secure.';
@@ -25,9 +25,9 @@ export class BrowserSecureStore implements SecureStore {
       const iv = bytes.slice(0, 12);
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await this.key(), bytes.slice(12));
       return new TextDecoder().decode(plain);
-    } catch {
-      // Not decryptable with this installation's key: treat as absent.
-      return undefined;
+    } catch (e) {
+      // The key store failed, or the bytes don't decrypt with this installation's key.
+      throw new SecureStoreReadError(key, e);
     }
   }
 
@@ -49,7 +49,11 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   private key(): Promise<CryptoKey> {
-    this.keyPromise ??= this.loadOrCreateKey();
+    // A failed open is tried again on the next call rather than kept.
+    this.keyPromise ??= this.loadOrCreateKey().catch((e: unknown) => {
+      this.keyPromise = undefined;
+      throw e;
+    });
     return this.keyPromise;
   }
 

@@ -1,11 +1,9 @@
-import type { UrlLauncher } from '../UrlLauncher';
+import { isWebAddress, type UrlLauncher } from '../UrlLauncher';
 
 export interface UrlLaunch {
   method: 'canLaunch' | 'launch';
   url: string;
 }
-
-export const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
 
 /** A browser can only open web addresses; other schemes (weixin:, tel:) have no handler here. */
 export class BrowserUrlLauncher implements UrlLauncher {

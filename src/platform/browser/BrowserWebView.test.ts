@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { log } from '../../utils/log';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { WebViewOptions } from '../WebView';
 import { BrowserWebView } from './BrowserWebView';
 
 const APP = window.location.origin;
 const CHAT = 'https://chat.test';
-const FORM_B =
-  'window.bc = function() { }; window.bc.bridgeFunction=function(x) {bridgeFunction.postMessage(x);};';
 
 function setup(options: Partial<WebViewOptions> = {}) {
   const host = document.createElement('div');
@@ -22,7 +19,6 @@ function setup(options: Partial<WebViewOptions> = {}) {
   view.onPageStarted((url) => events.push(`started ${url}`));
   view.onProgress((p) => events.push(p));
   view.onPageFinished((url) => events.push(`finished ${url}`));
-  view.onImageLongPress((src) => events.push(`press ${src}`));
   return { host, view, events };
 }
 
@@ -31,33 +27,15 @@ function finishLoad(view: BrowserWebView) {
   view.frame.dispatchEvent(new Event('load'));
 }
 
-/** A same-origin page in the frame, with a body the test fills. */
-function openAppPage(view: BrowserWebView, path = '/page.html', body = '') {
-  view.loadUrl(`${APP}${path}`);
-  const doc = view.frame.contentDocument!;
-  doc.documentElement?.remove();
-  doc.append(doc.createElement('html'));
-  doc.documentElement!.innerHTML = `<head><title>Olvenna-帮助</title></head><body>${body}</body>`;
-  finishLoad(view);
-  return doc;
-}
-
-function runInPage(doc: Document, code: string) {
-  const el = doc.createElement('script');
-  el.textContent = code;
-  doc.head.append(el);
-}
-
 function postFromFrame(source: MessageEventSource | null, origin: string, data: unknown) {
   window.dispatchEvent(new MessageEvent('message', { source, origin, data }));
 }
 
+const sharesOrigin = (view: BrowserWebView) =>
+  (view.frame.getAttribute('sandbox') ?? '').split(' ').includes('allow-same-origin');
+
 beforeEach(() => {
   document.body.innerHTML = '';
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('BrowserWebView', () => {
@@ -70,18 +48,16 @@ describe('BrowserWebView', () => {
     expect(view.frame.src).toBe(`${CHAT}/chat3/index.html`);
   });
 
-  it('hands on messages of the frame: channel objects of a same-origin page and posts to the parent', () => {
+  it('hands on the posts of the frame from an allowed origin', () => {
     const { view, events } = setup();
-    const doc = openAppPage(view);
+    view.loadUrl(`${CHAT}/chat3/index.html`);
+    finishLoad(view);
     events.length = 0;
-    // The app's own bridge script, then the page calling it as the shown documents do.
-    void view.runScript(FORM_B);
-    runInPage(doc, `window.bc.bridgeFunction('{"type":"startKefu"}'); showToast.postMessage('已复制');`);
     postFromFrame(view.frame.contentWindow, CHAT, { channel: 'bridgeFunction', message: '{"type":"close"}' });
+    postFromFrame(view.frame.contentWindow, CHAT, { channel: 'showToast', message: '已复制' });
     expect(events).toEqual([
-      { channel: 'bridgeFunction', message: '{"type":"startKefu"}' },
-      { channel: 'showToast', message: '已复制' },
       { channel: 'bridgeFunction', message: '{"type":"close"}' },
+      { channel: 'showToast', message: '已复制' },
     ]);
   });
 
@@ -109,51 +85,70 @@ describe('BrowserWebView', () => {
     expect(events).toEqual([]);
   });
 
-  it('gives a same-origin page it does not trust no channels and runs no script in it', async () => {
-    const lines: string[] = [];
-    log.setEnabled(true);
-    log.setSink((line) => lines.push(line));
-    try {
-      const { view, events } = setup({ allowedOrigins: [CHAT] });
-      const doc = openAppPage(view);
-      events.length = 0;
-      expect(Reflect.get(doc.defaultView!, 'bridgeFunction')).toBeUndefined();
-      await view.runScript('window.ran = true;');
-      expect(Reflect.get(doc.defaultView!, 'ran')).toBeUndefined();
-      expect(view.calls.at(-1)).toEqual({ method: 'runScript', script: 'window.ran = true;', ran: false });
-      expect(lines.some((l) => l.startsWith('webview: script skipped'))).toBe(true);
-    } finally {
-      log.setEnabled(false);
-    }
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:void(0)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'about:blank',
+    'blob:https://chat.test/1',
+    'tel:13800000000',
+  ])('never loads %s, with or without a navigation delegate', (url) => {
+    const { view, events } = setup();
+    view.loadUrl(url);
+    const asked: string[] = [];
+    view.setNavigationDelegate((u) => {
+      asked.push(u);
+      return true;
+    });
+    view.loadUrl(url);
+    expect(asked).toEqual([url]);
+    expect(view.frame.getAttribute('src')).toBeNull();
+    expect(events).toEqual([]);
+    expect(view.calls.map((c) => c.method === 'loadUrl' && c.allowed)).toEqual([false, false]);
   });
 
-  it('records a script for a cross-origin page without running it', async () => {
+  it('shows a page of the app origin in an opaque origin; another origin keeps its own', () => {
+    const { view } = setup();
+    view.loadUrl(`${CHAT}/a.html`);
+    expect(sharesOrigin(view)).toBe(true);
+    finishLoad(view);
+    view.loadUrl(`${APP}/index.html`);
+    expect(sharesOrigin(view)).toBe(false);
+  });
+
+  it('shows again, opaque, a page that went to the app origin by itself', () => {
+    const { view, events } = setup();
+    view.loadUrl(`${CHAT}/a.html`);
+    finishLoad(view);
+    events.length = 0;
+    // A link in the page led to the app's own address: its document could reach the app.
+    Object.defineProperty(view.frame, 'contentDocument', {
+      value: { location: new URL(`${APP}/index.html`) },
+      configurable: true,
+    });
+    finishLoad(view);
+    expect(sharesOrigin(view)).toBe(false);
+    expect(events).toEqual([`started ${APP}/index.html`, 0]);
+  });
+
+  it('runs no script in the page and reads no title', async () => {
     const { view } = setup();
     view.loadUrl(`${CHAT}/chat3/index.html`);
     finishLoad(view);
-    await view.runScript(FORM_B);
-    expect(view.calls.at(-1)).toEqual({ method: 'runScript', script: FORM_B, ran: false });
+    await view.runScript('window.ran = true;');
+    expect(view.calls.at(-1)).toEqual({ method: 'runScript', script: 'window.ran = true;', ran: false });
     expect(await view.getTitle()).toBe('');
-  });
-
-  it('reads the title of a same-origin page', async () => {
-    const { view } = setup();
-    openAppPage(view);
-    expect(await view.getTitle()).toBe('Olvenna-帮助');
   });
 
   it('lets the navigation delegate block a load', () => {
     const { view, events } = setup();
-    const asked: string[] = [];
-    view.setNavigationDelegate((url) => {
-      asked.push(url);
-      return !url.startsWith('tel:');
-    });
-    view.loadUrl('tel:13800000000');
-    expect(asked).toEqual(['tel:13800000000']);
+    view.setNavigationDelegate((url) => !url.includes('blocked'));
+    view.loadUrl(`${CHAT}/blocked.html`);
     expect(view.frame.getAttribute('src')).toBeNull();
     expect(events).toEqual([]);
-    expect(view.calls).toEqual([{ method: 'loadUrl', url: 'tel:13800000000', allowed: false }]);
+    expect(view.calls).toEqual([{ method: 'loadUrl', url: `${CHAT}/blocked.html`, allowed: false }]);
   });
 
   it('blocks a navigation when the delegate throws', () => {
@@ -163,37 +158,6 @@ describe('BrowserWebView', () => {
     });
     view.loadUrl(`${CHAT}/a.html`);
     expect(events).toEqual([]);
-  });
-
-  it('asks the delegate about link clicks in a same-origin page', () => {
-    const { view, events } = setup();
-    const doc = openAppPage(
-      view,
-      '/help/index.html',
-      '<a id="tel" href="tel:13800000000">电话</a><a id="next" href="next.html">下一页</a>' +
-        '<a id="top" href="#top">顶部</a><a id="out" href="https://other.test/" target="_blank">外部</a>',
-    );
-    events.length = 0;
-    const asked: string[] = [];
-    view.setNavigationDelegate((url) => {
-      asked.push(url);
-      return !url.startsWith('tel:');
-    });
-    const click = (id: string) => {
-      const ev = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
-      doc.getElementById(id)!.dispatchEvent(ev);
-      return ev.defaultPrevented;
-    };
-    expect(click('tel')).toBe(true);
-    expect(events).toEqual([]);
-    expect(click('top')).toBe(false);
-    expect(click('out')).toBe(false);
-    expect(asked).toEqual(['tel:13800000000']);
-
-    // jsdom reports "Not implemented: navigation" here: it cannot follow the frame's location.
-    expect(click('next')).toBe(true);
-    expect(asked).toEqual(['tel:13800000000', `${APP}/help/next.html`]);
-    expect(events).toEqual([`started ${APP}/help/next.html`, 0]);
   });
 
   it('goes back through the documents it showed', async () => {
@@ -209,52 +173,6 @@ describe('BrowserWebView', () => {
     finishLoad(view);
     expect(events).toEqual([`started ${CHAT}/a.html`, 0, 100, `finished ${CHAT}/a.html`]);
     expect(await view.canGoBack()).toBe(false);
-  });
-
-  describe('long press', () => {
-    function pageWithImage() {
-      vi.useFakeTimers();
-      const { view, events } = setup();
-      const doc = openAppPage(
-        view,
-        '/page.html',
-        '<img id="code" src="https://img.test/code.png"><p id="text">文字</p>',
-      );
-      events.length = 0;
-      const press = (id: string, type: string, x = 10, y = 10) =>
-        doc
-          .getElementById(id)!
-          .dispatchEvent(new PointerEvent(type, { bubbles: true, isPrimary: true, clientX: x, clientY: y }));
-      return { view, events, press };
-    }
-
-    it('reports the address of a held image', () => {
-      const { events, press } = pageWithImage();
-      press('code', 'pointerdown');
-      vi.advanceTimersByTime(499);
-      expect(events).toEqual([]);
-      vi.advanceTimersByTime(1);
-      expect(events).toEqual(['press https://img.test/code.png']);
-    });
-
-    it.each([
-      ['released early', 'pointerup', 10, 10],
-      ['moved away', 'pointermove', 30, 10],
-    ])('reports nothing when %s', (_, type, x, y) => {
-      const { events, press } = pageWithImage();
-      press('code', 'pointerdown');
-      vi.advanceTimersByTime(300);
-      press('code', type, x, y);
-      vi.advanceTimersByTime(1000);
-      expect(events).toEqual([]);
-    });
-
-    it('reports nothing for an element without a source', () => {
-      const { events, press } = pageWithImage();
-      press('text', 'pointerdown');
-      vi.advanceTimersByTime(1000);
-      expect(events).toEqual([]);
-    });
   });
 
   it('dispose removes the frame and stops listening', async () => {

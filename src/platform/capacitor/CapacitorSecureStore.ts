@@ -1,14 +1,14 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { SecureStore } from '../SecureStore';
+import { type SecureStore, SecureStoreReadError } from '../SecureStore';
 
 /** Android Keystore / iOS Keychain. */
 export class CapacitorSecureStore implements SecureStore {
   async get(key: string): Promise<string | undefined> {
     try {
+      // The plugin answers null for a missing key and throws when the store can't be read.
       return (await SecureStorage.getItem(key)) ?? undefined;
-    } catch {
-      // Unreadable (a key rotated by the system, damaged data): treated as absent.
-      return undefined;
+    } catch (e) {
+      throw new SecureStoreReadError(key, e);
     }
   }
 

@@ -116,6 +116,24 @@ describe('CapacitorWebView', () => {
     expect(hosts.callsOf(WEBVIEW_CHANNEL, 'loadUrl')).toEqual([]);
   });
 
+  it('refuses every address but http and https, with or without a delegate', async () => {
+    const { open, callApp, hosts, settle } = setup();
+    const { view } = open();
+    const urls = [
+      'javascript:alert(1)',
+      'data:text/html,x',
+      'file:///sdcard/a.html',
+      'intent://x#Intent;end',
+    ];
+    const answers = async () => Promise.all(urls.map((url) => callApp('shouldNavigate', { id: 1, url })));
+    expect(await answers()).toEqual([false, false, false, false]);
+    view.setNavigationDelegate(() => true);
+    expect(await answers()).toEqual([false, false, false, false]);
+    for (const url of urls) view.loadUrl(url);
+    await settle();
+    expect(hosts.callsOf(WEBVIEW_CHANNEL, 'loadUrl')).toEqual([]);
+  });
+
   it('answers the documented defaults when the host fails', async () => {
     const hosts = new StandInHosts({
       [WEBVIEW_CHANNEL]: { canGoBack: new Error('no view'), getTitle: new Error('no view') },

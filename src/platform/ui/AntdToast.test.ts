@@ -1,44 +1,56 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor } from '@testing-library/react';
-import { Toast as AdmToast } from 'antd-mobile';
-import { afterEach, describe, expect, it } from 'vitest';
-import { AntdToast } from './AntdToast';
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AntdToast, TOAST_FADE_MS, TOAST_MS } from './AntdToast';
 
-afterEach(() => {
-  act(() => AdmToast.clear());
+// Fake timers throughout: no toast timer may outlive the test's document.
+beforeEach(() => {
+  vi.useFakeTimers();
 });
 
-const boxOf = (text: string) => screen.getByText(text).closest<HTMLElement>('.adm-toast-main');
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
 
 describe('AntdToast', () => {
-  it('shows text toasts low and raised on Android, centred on iOS', async () => {
-    act(() => new AntdToast('android').show('保存成功'));
-    await screen.findByText('保存成功');
-    expect(boxOf('保存成功')?.style.top).toBe('80%');
-    expect(screen.getByText('保存成功').closest<HTMLElement>('.adm-toast-mask')?.style.transform).toContain(
-      '-30',
-    );
+  it('keeps a toast up when the next one shows; each leaves after its own time', () => {
+    const toast = new AntdToast('android');
+    toast.show('已复制');
+    vi.advanceTimersByTime(1000);
+    toast.show('请先登录');
+    expect(screen.getByText('已复制')).toBeTruthy();
+    expect(screen.getByText('请先登录')).toBeTruthy();
 
-    act(() => new AntdToast('ios').show('保存失败'));
-    await screen.findByText('保存失败');
-    expect(boxOf('保存失败')?.style.top).toBe('50%');
+    vi.advanceTimersByTime(TOAST_MS - 1000 + TOAST_FADE_MS);
+    expect(screen.queryByText('已复制')).toBeNull();
+    expect(screen.getByText('请先登录')).toBeTruthy();
+    vi.advanceTimersByTime(1000);
+    expect(screen.queryByText('请先登录')).toBeNull();
   });
 
-  it('keeps the loading overlay up while text toasts come and go, until it is dismissed', async () => {
+  it.each([
+    ['android', 'ferrow-toasts--low'],
+    ['ios', 'ferrow-toasts--centre'],
+  ] as const)('places toasts on %s by the host rule', (os, place) => {
+    new AntdToast(os).show('保存成功');
+    expect(screen.getByText('保存成功').parentElement?.classList).toContain(place);
+  });
+
+  it('keeps the loading overlay up while text toasts come and go, until it is dismissed', () => {
     const toast = new AntdToast('android');
     act(() => toast.showLoading('正在同步用户数据'));
-    await screen.findByText('正在同步用户数据');
-    const mask = screen.getByText('正在同步用户数据').closest<HTMLElement>('.adm-mask');
-    expect(mask).not.toBeNull();
+    expect(screen.getByText('正在同步用户数据').closest('.adm-mask')).not.toBeNull();
 
-    act(() => toast.show('登录成功！'));
-    await screen.findByText('登录成功！');
+    toast.show('登录成功！');
+    vi.advanceTimersByTime(TOAST_MS + TOAST_FADE_MS);
+    expect(screen.queryByText('登录成功！')).toBeNull();
     expect(screen.getByText('正在同步用户数据')).toBeTruthy();
 
     act(() => toast.dismissLoading());
-    await waitFor(() => expect(screen.queryByText('正在同步用户数据')).toBeNull());
+    expect(screen.queryByText('正在同步用户数据')).toBeNull();
     act(() => toast.showLoading());
-    await waitFor(() => expect(document.querySelector('.ferrow-loading .adm-spin-loading')).not.toBeNull());
+    expect(document.querySelector('.ferrow-loading .adm-spin-loading')).not.toBeNull();
     act(() => toast.dismissLoading());
   });
 });

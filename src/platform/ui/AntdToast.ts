@@ -1,12 +1,13 @@
-import { Toast as AdmToast, Mask, SpinLoading } from 'antd-mobile';
+import { Mask, SpinLoading } from 'antd-mobile';
 import { type CSSProperties, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { u } from '../../fitter/ViewAdapter';
 import type { OsName } from '../Platform';
 import type { Toast } from '../Toast';
 
-// A transform makes the mask the frame of antd's fixed toast box, so this lifts the box 30 units.
-const RAISED: CSSProperties = { transform: `translateY(${u(-30)})` };
+/** How long a text toast shows, and its fade in and out (theme.css). */
+export const TOAST_MS = 2000;
+export const TOAST_FADE_MS = 250;
 
 const PANEL: CSSProperties = {
   display: 'flex',
@@ -30,18 +31,27 @@ const CENTRED: CSSProperties = {
 };
 
 /**
- * Text toasts through antd-mobile (bottom and raised on Android, centred on iOS) and the global
- * loading overlay. antd-mobile shows one toast at a time, so a new toast replaces the one showing;
- * the overlay therefore has its own root and a text toast never takes it down.
+ * Text toasts (low and raised on Android, centred on iOS) and the global loading overlay (antd-mobile's
+ * mask and spinner). antd-mobile's Toast replaces the toast showing; here a new toast never dismisses
+ * one that shows: they stack and each leaves after its own time. Toasts and the overlay have their
+ * own hosts, so neither takes the other down.
  */
 export class AntdToast implements Toast {
+  private stack: HTMLElement | undefined;
   private overlay: Root | undefined;
 
   constructor(private readonly os: OsName) {}
 
   show(text: string): void {
-    if (this.os === 'ios') AdmToast.show({ content: text, position: 'center' });
-    else AdmToast.show({ content: text, position: 'bottom', maskStyle: RAISED });
+    if (typeof document === 'undefined') return;
+    const item = document.createElement('div');
+    item.className = 'ferrow-toast';
+    item.textContent = text;
+    this.toastStack().append(item);
+    setTimeout(() => {
+      item.classList.add('ferrow-toast--leaving');
+      setTimeout(() => item.remove(), TOAST_FADE_MS);
+    }, TOAST_MS);
   }
 
   showLoading(text?: string): void {
@@ -58,6 +68,16 @@ export class AntdToast implements Toast {
   dismissLoading(): void {
     // Rendering nothing (not unmounting) is safe when called from inside a React update.
     this.overlay?.render(null);
+  }
+
+  private toastStack(): HTMLElement {
+    if (!this.stack?.isConnected) {
+      const stack = document.createElement('div');
+      stack.className = `ferrow-toasts ferrow-toasts--${this.os === 'ios' ? 'centre' : 'low'}`;
+      document.body.append(stack);
+      this.stack = stack;
+    }
+    return this.stack;
   }
 }
 

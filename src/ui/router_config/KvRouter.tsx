@@ -1,6 +1,7 @@
 import { lazy, type ReactNode } from 'react';
 import { TrendsListBean } from '../../model/TrendsListBean';
 import { NoAnimRouteBuilder, type RouteSettings } from '../../nav/Navigator';
+import { Settings } from '../../settings';
 import { isMaterialSearchType, MaterialSearchType } from '../pages/mine/MaterialSearchType';
 import type { PlaceholderPageProps } from '../pages/placeholder/PlaceholderPage';
 import { type ArgMap, arg, argMap, mapOrAbsent, RouteArgumentError } from './routeArgs';
@@ -8,6 +9,7 @@ import { UnknownRoutePage } from './UnknownRoutePage';
 
 // Each page is its own chunk, loaded when first opened, so start-up parses little.
 const Placeholder = lazy(() => import('../pages/placeholder/PlaceholderPage'));
+const DialogPreview = lazy(() => import('../dialog/preview/DialogPreviewPage'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
   const props: PlaceholderPageProps = { title, routeName, ...(args ? { args } : {}) };
@@ -130,6 +132,10 @@ export const ROUTES: RouteRow[] = [
   })),
   mapOnly('search_hot_recommend_page', '热门商家'),
   mapOnly('import_dyna_webview_page', '采集'),
+  // Development builds with FERROW_DIALOG_PREVIEW only.
+  ...(Settings.dialogPreview
+    ? [{ name: 'dialog_preview', keepSettings: true, build: () => <DialogPreview /> }]
+    : []),
 ];
 
 const BY_NAME = new Map<string, RouteRow>();

@@ -1,0 +1,24 @@
+// Renders the app's image assets from their SVG sources in scripts/images to PNG in
+// public/res/images, with the Chromium the browser tests use: `node scripts/render-images.mjs`.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+const src = new URL('./images/', import.meta.url);
+const out = new URL('../public/res/images/', import.meta.url);
+const executablePath =
+  process.env.FERROW_CHROMIUM || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+const page = await browser.newPage();
+for (const file of readdirSync(src).filter((f) => f.endsWith('.svg'))) {
+  const svg = readFileSync(new URL(file, src), 'utf8');
+  const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
+  const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
+  await page.setViewportSize({ width, height });
+  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
+  const path = new URL(file.replace(/\.svg$/, '.png'), out).pathname;
+  await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  console.log(path);
+}
+await browser.close();
