@@ -2,7 +2,7 @@ import type { CDPSession } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appUrl, openPhone, type Phone, resetStandIn, standInRequests } from './phone';
 
-// The shared views on their development page (built for these tests only), driven by touch.
+// The shared views on their development page (in the browser tests' build only), driven by touch.
 describe('shared views at phone size', () => {
   let phone: Phone | undefined;
   afterEach(async () => {
@@ -13,9 +13,9 @@ describe('shared views at phone size', () => {
   async function open(row?: string) {
     phone = await openPhone();
     const cdp = await phone.context.newCDPSession(phone.page);
-    await phone.page.goto(`${appUrl()}dev/gallery/index.html`);
-    await phone.page.locator('.setting-item').first().waitFor();
+    await phone.page.goto(`${appUrl()}#view_preview`);
     const top = phone.page.locator('.nav-route[data-top="true"]');
+    await top.locator('.pg-view-preview').waitFor();
     if (row) await top.getByText(row, { exact: true }).click();
     return { page: phone.page, top, swipe: swiper(cdp, phone) };
   }
@@ -39,21 +39,28 @@ describe('shared views at phone size', () => {
     expect(phone?.problems).toEqual([]);
   });
 
-  it('the pager turns on a fling and closes on a tap; the gallery swipes, outlasts a long press, closes on a tap', async () => {
+  it('the pager turns on a fling and closes on a tap; a long press in the gallery offers to save, a tap closes it', async () => {
     const { page, top, swipe } = await open('图片翻页');
     await swipe(300, 400, 220, 400, { steps: 4 });
     await expect.poll(() => top.locator('.view-dialog__counter').textContent()).toBe('3/5');
+    // The closing tap lies over a row of the page below, which must not take it.
     await page.touchscreen.tap(180, 400);
-    await expect.poll(() => page.locator('.nav-route').count()).toBe(1);
+    await expect.poll(() => page.locator('.nav-route').count()).toBe(2);
+    await page.waitForTimeout(500);
+    expect(await page.locator('.upgrade-dialog').count()).toBe(0);
 
     await top.getByText('图片浏览', { exact: true }).click();
     await expect.poll(() => top.locator('.image-gallery__counter').textContent()).toBe('3/5');
     await swipe(300, 400, 60, 400, { steps: 8 });
     await expect.poll(() => top.locator('.image-gallery__counter').textContent()).toBe('4/5');
     await swipe(180, 400, 180, 400, { steps: 1, holdMs: 700 });
-    expect(await page.locator('.nav-route').count()).toBe(2);
+    await top.getByText('保存图片到相册').waitFor();
+    await top.getByText('取消').click();
+    await expect.poll(() => page.locator('.nav-route').count()).toBe(3);
     await page.touchscreen.tap(180, 400);
-    await expect.poll(() => page.locator('.nav-route').count()).toBe(1);
+    await expect.poll(() => page.locator('.nav-route').count()).toBe(2);
+    await page.waitForTimeout(500);
+    expect(await page.locator('.upgrade-dialog').count()).toBe(0);
   });
 
   it('picks photos without the GIFs and uploads them to the store through signed forms', async () => {

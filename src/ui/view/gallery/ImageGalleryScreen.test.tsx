@@ -3,12 +3,16 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NoAnimRouteBuilder } from '../../../nav/Navigator';
 import { NavigatorView } from '../../../nav/NavigatorView';
+import { createTestServices } from '../../../testing/services';
 import { DialogHelper } from '../../helper/DialogHelper';
 import { ImageGalleryScreen, LONG_PRESS_MS } from './ImageGalleryScreen';
 
 const IMAGES = ['http://i/a.jpg', 'http://i/b.jpg', 'http://i/c.jpg', 'http://i/d.jpg', 'http://i/e.jpg'];
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+beforeEach(async () => {
+  await createTestServices();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

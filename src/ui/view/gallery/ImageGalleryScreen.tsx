@@ -1,7 +1,9 @@
 import { ImageViewer } from 'antd-mobile';
 import { type PointerEvent, useRef, useState } from 'react';
 import { useNavigator } from '../../../nav/NavigatorView';
+import { CustomCacheManager } from '../../../ui_utils/ImageUtils';
 import { DialogHelper } from '../../helper/DialogHelper';
+import { useTapToClose } from '../useTapToClose';
 import './ImageGalleryScreen.css';
 
 export interface ImageGalleryScreenProps {
@@ -63,23 +65,27 @@ export function ImageGalleryScreen({ images, startIndex }: ImageGalleryScreenPro
     cancelPress();
   };
 
+  const tap = useTapToClose(() => nav.pop());
   const close = () => {
     if (pressed.current) {
       pressed.current = false;
       return;
     }
-    nav.pop();
+    tap.tapped();
   };
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the gestures belong to the viewer inside
     <div
       className="image-gallery"
+      role="dialog"
+      aria-modal="true"
+      onKeyDown={(e) => e.key === 'Escape' && nav.pop()}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
       onPointerCancel={onUp}
       onContextMenu={(e) => e.preventDefault()}
+      onClick={tap.onClick}
     >
       <ImageViewer.Multi
         images={[...images]}
@@ -107,7 +113,7 @@ function GalleryImage({ src, imgRef }: { src: string; imgRef: React.RefObject<HT
     <>
       <img
         ref={imgRef}
-        src={src}
+        src={CustomCacheManager.instance().resolve(src)}
         alt=""
         draggable={false}
         onLoad={() => setLoaded(true)}

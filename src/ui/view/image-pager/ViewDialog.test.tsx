@@ -3,9 +3,11 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NoAnimRouteBuilder } from '../../../nav/Navigator';
 import { NavigatorView } from '../../../nav/NavigatorView';
+import { createTestServices } from '../../../testing/services';
 import { type PagerItem, ViewDialog } from './ViewDialog';
 
-beforeEach(() => {
+beforeEach(async () => {
+  await createTestServices();
   vi.useFakeTimers({ toFake: ['setTimeout', 'performance', 'Date'] });
 });
 afterEach(() => {
@@ -93,6 +95,7 @@ describe('ViewDialog', () => {
     act(() => {
       fireEvent.pointerDown(p.track(), { clientX: px(100), pointerId: 1 });
       fireEvent.pointerUp(p.track(), { clientX: px(102), pointerId: 1 });
+      fireEvent.click(p.track(), { clientX: px(102) });
     });
     expect(p.nav.routes).toHaveLength(1);
   });

@@ -1,5 +1,7 @@
 import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../nav/NavigatorView';
+import { ImageHelper } from '../../../ui_utils/ImageHelper';
+import { useTapToClose } from '../useTapToClose';
 import './ViewDialog.css';
 
 /** One picture: a network address, or (when there is none) a local file. */
@@ -61,6 +63,7 @@ export function ViewDialog({ item, items }: ViewDialogProps) {
   const [offset, setOffset] = useState(() => (page < 2 ? 0 : PAGE * (page - 1)));
   const [animating, setAnimating] = useState(false);
   const drag = useRef<Drag | undefined>(undefined);
+  const tap = useTapToClose(() => nav.pop());
   const box = useRef<HTMLDivElement>(null);
 
   const unitPx = () => (box.current?.getBoundingClientRect().width || window.innerWidth) / PAGE;
@@ -97,7 +100,7 @@ export function ViewDialog({ item, items }: ViewDialogProps) {
     drag.current = undefined;
     if (!d) return;
     if (!d.dragging) {
-      nav.pop();
+      tap.tapped();
       return;
     }
     const now = performance.now();
@@ -115,17 +118,24 @@ export function ViewDialog({ item, items }: ViewDialogProps) {
   };
 
   return (
-    <div className="view-dialog" ref={box}>
+    <div
+      className="view-dialog"
+      ref={box}
+      role="dialog"
+      aria-modal="true"
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onCancel}
+      onClick={tap.onClick}
+      onKeyDown={(e) => e.key === 'Escape' && nav.pop()}
+    >
       <div
         className="view-dialog__track"
         style={{
           transform: `translateX(calc(${-offset} * var(--u)))`,
           transition: animating ? `transform ${TURN_MS}ms ease-in` : 'none',
         }}
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={onCancel}
       >
         {items.map((it, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the pager's life
@@ -140,7 +150,19 @@ export function ViewDialog({ item, items }: ViewDialogProps) {
 }
 
 function PagerPicture({ item }: { item: PagerItem }) {
-  const local = item.url === undefined ? item.file : undefined;
+  if (item.url !== undefined) {
+    return (
+      <div className="view-dialog__page">
+        <div className="view-dialog__picture">
+          {ImageHelper.imageCreateWith(item.url, { fit: 'contain', width: 375 })}
+        </div>
+      </div>
+    );
+  }
+  return <LocalPicture file={item.file} />;
+}
+
+function LocalPicture({ file: local }: { file: PagerItem['file'] }) {
   const objectUrl = useMemo(
     () =>
       local instanceof Blob && typeof URL.createObjectURL === 'function'
@@ -149,17 +171,10 @@ function PagerPicture({ item }: { item: PagerItem }) {
     [local],
   );
   useEffect(() => () => void (objectUrl && URL.revokeObjectURL(objectUrl)), [objectUrl]);
-  const src = item.url ?? objectUrl ?? (typeof local === 'string' ? local : undefined);
+  const src = objectUrl ?? (typeof local === 'string' ? local : undefined);
   return (
     <div className="view-dialog__page">
-      {src ? (
-        <img
-          className={item.url === undefined ? 'view-dialog__file' : 'view-dialog__picture'}
-          src={src}
-          alt=""
-          draggable={false}
-        />
-      ) : null}
+      {src ? <img className="view-dialog__file" src={src} alt="" draggable={false} /> : null}
     </div>
   );
 }

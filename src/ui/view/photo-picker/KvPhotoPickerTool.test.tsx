@@ -25,7 +25,7 @@ let p: BrowserPlatform;
 let urls = 0;
 
 beforeEach(async () => {
-  p = await createTestServices({ os: 'android' });
+  p = await createTestServices({ os: 'android', channels: { [ANDROID_CHANNEL]: { checkPermission: true } } });
   // jsdom has no object URLs.
   URL.createObjectURL = vi.fn(() => `blob:thumb-${++urls}`);
   URL.revokeObjectURL = vi.fn();
@@ -50,12 +50,15 @@ function grid(props: Partial<KvPhotoPickerToolProps> = {}) {
   void nav.push(new NoAnimRouteBuilder(build({})));
   const view = render(<NavigatorView navigator={nav} />);
   const images = () =>
-    [...view.container.querySelectorAll('.kv-photo-picker__image img')].map((i) => i.getAttribute('src'));
+    [
+      ...view.container.querySelectorAll('.kv-photo-picker__thumb, .kv-photo-picker__image .ui-image__img'),
+    ].map((i) => i.getAttribute('src'));
   const add = () => view.container.querySelector<HTMLElement>('.kv-photo-picker__add');
   const tapAdd = () =>
     act(async () => {
       fireEvent.click(add()!);
-      await new Promise((r) => setTimeout(r, 10));
+      // The pick runs through the permission gate, the picker and each photo's reads, all in memory.
+      for (let i = 0; i < 50; i++) await new Promise((r) => setTimeout(r, 0));
     });
   return { view, changes, images, add, tapAdd, last: () => changes.at(-1) ?? [] };
 }

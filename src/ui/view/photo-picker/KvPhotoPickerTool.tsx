@@ -55,7 +55,7 @@ async function holdsForeignQrCode(thumb: Uint8Array): Promise<boolean> {
 interface Shown {
   key: number;
   item: PickerItem;
-  /** What the cell draws: an object URL of the thumbnail, or the image's address. */
+  /** What the cell draws: an object URL of the thumbnail, or the image's network address. */
   src: string;
 }
 
@@ -183,7 +183,11 @@ export function KvPhotoPickerTool(props: KvPhotoPickerToolProps) {
             onClick={() => log.d(`点击第${i}张图片`)}
             aria-label={`第${i + 1}张图片`}
           >
-            <img src={s.src} alt="" />
+            {isPicked(s.item) ? (
+              <img className="kv-photo-picker__thumb" src={s.src} alt="" />
+            ) : (
+              ImageHelper.imageCreateWith(s.src, { fit: 'cover' })
+            )}
           </button>
           <button
             type="button"

@@ -1,45 +1,32 @@
-// A development page of the shared views, for looking at them at phone size before the pages that
-// use them exist. Served by `npm start` at /dev/gallery/index.html and built only for the browser
-// tests; the production app does not contain it.
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { BaseApi } from '../../src/analytics/BaseApi';
-import { ImageApi } from '../../src/api/ImageApi';
-import { configInfoRefill } from '../../src/configs/configInfoRefill';
-import { StorageManager } from '../../src/configs/StorageManager';
-import { InnerWidgetsBinding } from '../../src/fitter/ViewAdapter';
-import { Navigator, NoAnimRouteBuilder } from '../../src/nav/Navigator';
-import { NavigatorView, useNavigator } from '../../src/nav/NavigatorView';
-import { createPlatform } from '../../src/platform/createPlatform';
-import { platform, setPlatform } from '../../src/platform/Platform';
-import { Settings } from '../../src/settings';
-import { installAntdRender } from '../../src/ui/antdRender';
-import { ProgressDialog } from '../../src/ui/loading/ProgressDialog';
-import { ZrDropUpMenu } from '../../src/ui/view/drop-up-menu/ZrDropUpMenu';
-import { ImageGalleryScreen } from '../../src/ui/view/gallery/ImageGalleryScreen';
-import { ViewDialog } from '../../src/ui/view/image-pager/ViewDialog';
-import { NavigationBackButton } from '../../src/ui/view/navigation/NavigationBackButton';
-import { NavigatorTitle } from '../../src/ui/view/navigation/NavigatorTitle';
-import { KvPhotoPickerTool, type PickerItem } from '../../src/ui/view/photo-picker/KvPhotoPickerTool';
-import { CommonRefreshList } from '../../src/ui/view/refresh/CommonRefreshList';
-import { RefreshController } from '../../src/ui/view/refresh/RefreshController';
-import { SettingItem } from '../../src/ui/view/setting-item/SettingItem';
-import { SponRatingWidget } from '../../src/ui/view/star-rating/SponRatingWidget';
-import { FixedSizeText } from '../../src/ui/view/text/FixedSizeText';
-import { ImageHelper } from '../../src/ui_utils/ImageHelper';
-import { DownloadApkHelper } from '../../src/upgrade/DownloadApkHelper';
-import '../../src/ui/theme.css';
-import './gallery.css';
+import { ImageApi } from '../../../api/ImageApi';
+import { NoAnimRouteBuilder } from '../../../nav/Navigator';
+import { useNavigator } from '../../../nav/NavigatorView';
+import { platform } from '../../../platform/Platform';
+import { Settings } from '../../../settings';
+import { ImageHelper } from '../../../ui_utils/ImageHelper';
+import { DownloadApkHelper } from '../../../upgrade/DownloadApkHelper';
+import { ProgressDialog } from '../../loading/ProgressDialog';
+import { ZrDropUpMenu } from '../drop-up-menu/ZrDropUpMenu';
+import { ImageGalleryScreen } from '../gallery/ImageGalleryScreen';
+import { ViewDialog } from '../image-pager/ViewDialog';
+import { NavigationBackButton } from '../navigation/NavigationBackButton';
+import { NavigatorTitle } from '../navigation/NavigatorTitle';
+import { KvPhotoPickerTool, type PickerItem } from '../photo-picker/KvPhotoPickerTool';
+import { CommonRefreshList } from '../refresh/CommonRefreshList';
+import { RefreshController } from '../refresh/RefreshController';
+import { SettingItem } from '../setting-item/SettingItem';
+import { SponRatingWidget } from '../star-rating/SponRatingWidget';
+import { FixedSizeText } from '../text/FixedSizeText';
+import './preview.css';
 
-const img = (name: string) => `${Settings.apiBaseUrl}/img/${name}.jpg`;
+const img = (name: string) => `${Settings.apiBaseUrl.replace(/\/+$/, '')}/img/${name}.jpg`;
 const PICTURES = ['春装', '夏装', '秋装', '冬装', '鞋包'].map(img);
 
-function Page({ title, children }: { title: string; children: ReactNode }) {
+function Page({ title, children, className }: { title: string; children: ReactNode; className?: string }) {
   const nav = useNavigator();
   return (
-    <div className="gl-page">
+    <div className={`gl-page${className ? ` ${className}` : ''}`}>
       <div className="gl-bar">
         {NavigationBackButton.back(nav)}
         <NavigatorTitle title={title} />
@@ -167,16 +154,17 @@ function LoadingPage() {
   );
 }
 
-function HomePage() {
+/** A development page of every shared view, at "#view_preview" in builds with FERROW_DIALOG_PREVIEW. */
+export default function ViewPreviewPage() {
   const nav = useNavigator();
   const [range, setRange] = useState(4);
   const [rating, setRating] = useState('');
   const open = (page: ReactNode, name: string) => void nav.push(new NoAnimRouteBuilder(page, { name }));
   const arrow = 'ic_right_arrow.png';
-  const upgradeUrl = `${Settings.apiBaseUrl}/download/ferrow.apk`;
+  const upgradeUrl = `${Settings.apiBaseUrl.replace(/\/+$/, '')}/download/ferrow.apk`;
   const items = PICTURES.map((url) => ({ url }));
   return (
-    <Page title="共享组件">
+    <Page title="共享组件" className="pg-view-preview">
       <SettingItem
         icon=""
         arrow={arrow}
@@ -271,23 +259,5 @@ function HomePage() {
         </FixedSizeText>
       </div>
     </Page>
-  );
-}
-
-installAntdRender();
-const p = await createPlatform();
-setPlatform(p);
-InnerWidgetsBinding.ensureInitialized();
-await StorageManager.init();
-await BaseApi.initWithUrl(configInfoRefill, Settings.apiBaseUrl);
-const nav = new Navigator(() => new NoAnimRouteBuilder(<HomePage />));
-void nav.pushNamed('home');
-p.lifecycle.onBackButton(() => nav.handleBack());
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <ConfigProvider locale={zhCN}>
-      <NavigatorView navigator={nav} />
-    </ConfigProvider>,
   );
 }
