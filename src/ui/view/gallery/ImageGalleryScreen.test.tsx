@@ -46,22 +46,42 @@ describe('ImageGalleryScreen', () => {
     expect(marks()).toBe(before - 1);
   });
 
-  it('a long press opens the save dialog for the image shown; a press that moves does not', () => {
+  it('a long press opens the save dialog for the image shown and leaves the screen open', () => {
     const save = vi.spyOn(DialogHelper, 'showImageSaveDialog').mockResolvedValue();
     const g = open(1);
     act(() => {
-      fireEvent.pointerDown(g.screenEl, { clientX: 100, clientY: 300 });
+      press(g.screenEl, 'pointerDown');
       vi.advanceTimersByTime(LONG_PRESS_MS);
-      fireEvent.pointerUp(g.screenEl, { clientX: 100, clientY: 300 });
+      press(g.screenEl, 'pointerUp');
+      fireEvent.click(g.screenEl);
     });
     expect(save).toHaveBeenCalledWith(g.nav, IMAGES[1]);
-
-    act(() => {
-      fireEvent.pointerDown(g.screenEl, { clientX: 100, clientY: 300 });
-      fireEvent.pointerMove(g.screenEl, { clientX: 160, clientY: 300 });
-      vi.advanceTimersByTime(LONG_PRESS_MS);
-    });
-    expect(save).toHaveBeenCalledOnce();
     expect(g.nav.routes).toHaveLength(2);
   });
+
+  it.each([
+    ['a tap closes it', [], 1],
+    ['a swipe does not', [160], 2],
+    ['a pinch does not', ['second finger'], 2],
+  ])('%s', (_, between, routes) => {
+    const save = vi.spyOn(DialogHelper, 'showImageSaveDialog').mockResolvedValue();
+    const g = open(1);
+    act(() => {
+      press(g.screenEl, 'pointerDown');
+      for (const step of between) {
+        if (typeof step === 'number') press(g.screenEl, 'pointerMove', step);
+        else
+          fireEvent.pointerDown(g.screenEl, { clientX: 200, clientY: 300, pointerId: 2, isPrimary: false });
+      }
+      press(g.screenEl, 'pointerUp', typeof between[0] === 'number' ? between[0] : 100);
+      fireEvent.click(g.screenEl);
+      vi.advanceTimersByTime(LONG_PRESS_MS);
+    });
+    expect(g.nav.routes).toHaveLength(routes);
+    expect(save).not.toHaveBeenCalled();
+  });
 });
+
+function press(el: HTMLElement, type: 'pointerDown' | 'pointerMove' | 'pointerUp', clientX = 100) {
+  fireEvent[type](el, { clientX, clientY: 300, pointerId: 1, isPrimary: true });
+}

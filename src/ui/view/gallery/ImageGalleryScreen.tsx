@@ -19,59 +19,61 @@ export interface ImageGalleryScreenProps {
 }
 
 export const LONG_PRESS_MS = 500;
+
+interface Gesture {
+  x: number;
+  y: number;
+  timer?: ReturnType<typeof setTimeout>;
+  moved: boolean;
+  /** A second finger joined (a pinch). */
+  multi: boolean;
+  /** It became a long press. */
+  pressed: boolean;
+}
 const PRESS_SLOP_PX = 10;
 
 /**
  * The full-screen viewer of a dynamic's, a comment's or a search result's images: swipe between
- * them, pinch or double-tap to zoom, tap to close, long-press to save the image shown.
+ * them, pinch to zoom, tap to close, long-press to save the image shown.
  */
 export function ImageGalleryScreen({ images, startIndex }: ImageGalleryScreenProps) {
   const nav = useNavigator();
   const start = Math.min(Math.max(0, startIndex), Math.max(0, images.length - 1));
   const [index, setIndex] = useState(start);
   const indexRef = useRef(start);
-  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
-  const pointers = useRef(0);
-  // The release of a long press also ends as a tap, which must not close the screen.
-  const pressed = useRef(false);
-
-  const cancelPress = () => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = undefined;
-  };
+  const gesture = useRef<Gesture | undefined>(undefined);
+  const tap = useTapToClose(() => nav.pop());
 
   const onDown = (e: PointerEvent) => {
-    pointers.current++;
-    cancelPress();
-    if (pointers.current > 1) return;
-    pressed.current = false;
-    press.current = {
-      x: e.clientX,
-      y: e.clientY,
-      timer: setTimeout(() => {
-        press.current = undefined;
-        pressed.current = true;
-        const url = images[indexRef.current];
-        if (url !== undefined) void DialogHelper.showImageSaveDialog(nav, url);
-      }, LONG_PRESS_MS),
-    };
-  };
-  const onMove = (e: PointerEvent) => {
-    const p = press.current;
-    if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > PRESS_SLOP_PX) cancelPress();
-  };
-  const onUp = () => {
-    pointers.current = Math.max(0, pointers.current - 1);
-    cancelPress();
-  };
-
-  const tap = useTapToClose(() => nav.pop());
-  const close = () => {
-    if (pressed.current) {
-      pressed.current = false;
+    const g = gesture.current;
+    // A new first finger starts afresh, also when the last gesture's end went to another page.
+    if (g && !e.isPrimary) {
+      g.multi = true;
+      clearTimeout(g.timer);
       return;
     }
-    tap.tapped();
+    if (g) clearTimeout(g.timer);
+    const next: Gesture = { x: e.clientX, y: e.clientY, moved: false, multi: false, pressed: false };
+    next.timer = setTimeout(() => {
+      next.pressed = true;
+      const url = images[indexRef.current];
+      if (url !== undefined) void DialogHelper.showImageSaveDialog(nav, url);
+    }, LONG_PRESS_MS);
+    gesture.current = next;
+  };
+  const onMove = (e: PointerEvent) => {
+    const g = gesture.current;
+    if (!g || !e.isPrimary || Math.hypot(e.clientX - g.x, e.clientY - g.y) <= PRESS_SLOP_PX) return;
+    g.moved = true;
+    clearTimeout(g.timer);
+  };
+  const onUp = (e: PointerEvent) => {
+    const g = gesture.current;
+    if (!g || !e.isPrimary) return;
+    clearTimeout(g.timer);
+    gesture.current = undefined;
+    // Swipes, pinches and long presses end here too; only a plain tap closes.
+    if (!g.moved && !g.multi && !g.pressed) tap.tapped();
   };
 
   return (
@@ -83,7 +85,10 @@ export function ImageGalleryScreen({ images, startIndex }: ImageGalleryScreenPro
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
-      onPointerCancel={onUp}
+      onPointerCancel={() => {
+        clearTimeout(gesture.current?.timer);
+        gesture.current = undefined;
+      }}
       onContextMenu={(e) => e.preventDefault()}
       onClick={tap.onClick}
     >
@@ -92,7 +97,6 @@ export function ImageGalleryScreen({ images, startIndex }: ImageGalleryScreenPro
         defaultIndex={start}
         visible
         getContainer={null}
-        onClose={close}
         onIndexChange={(i) => {
           indexRef.current = i;
           setIndex(i);
