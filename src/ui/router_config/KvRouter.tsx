@@ -11,6 +11,9 @@ import { UnknownRoutePage } from './UnknownRoutePage';
 const Placeholder = lazy(() => import('../pages/placeholder/PlaceholderPage'));
 const DialogPreview = lazy(() => import('../dialog/preview/DialogPreviewPage'));
 const ViewPreview = lazy(() => import('../view/preview/ViewPreviewPage'));
+const ImageSearchImagePage = lazy(() => import('../pages/main/search/ImageSearchImagePage'));
+const ProxyDynaSearchPage = lazy(() => import('../pages/porxy/search/ProxyDynaSearchPage'));
+const SearchHotRecommendPage = lazy(() => import('../pages/main/hot_recommend/SearchHotRecommendPage'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
   const props: PlaceholderPageProps = { title, routeName, ...(args ? { args } : {}) };
@@ -78,17 +81,26 @@ export const ROUTES: RouteRow[] = [
     fromWhereName: arg.text(m, 'fromWhereName'),
   })),
   plain('proxy_pub_product', '发布动态'),
-  reads('image_search_image_page', '搜索', (m) => {
-    arg.int(m, 'fromPage');
-    return {
-      modelList: arg.listOf(m, 'modelList', isTrendsListBean, 'dynamics'),
-      keyWord: arg.text(m, 'keyWord'),
-      tags: arg.text(m, 'tags'),
-      imageBase64: arg.text(m, 'imageBase64'),
-      proxyId: arg.int(m, 'proxyId'),
-      suffix: arg.text(m, 'suffix'),
-    };
-  }),
+  {
+    name: 'image_search_image_page',
+    keepSettings: true,
+    build: (args) => {
+      // The search bars open it without arguments.
+      mapOrAbsent(args, 'image_search_image_page');
+      const m = argMap(args ?? {}, 'image_search_image_page');
+      arg.int(m, 'fromPage');
+      return (
+        <ImageSearchImagePage
+          modelList={arg.listOf(m, 'modelList', isTrendsListBean, 'dynamics')}
+          keyWord={arg.text(m, 'keyWord')}
+          tags={arg.text(m, 'tags')}
+          imageBase64={arg.text(m, 'imageBase64')}
+          proxyId={arg.int(m, 'proxyId')}
+          suffix={arg.text(m, 'suffix')}
+        />
+      );
+    },
+  },
   plain('resoure_page', '排行榜'),
   plain('home_porxy_page', '新入驻商家'),
   reads('proxy_dyna_detail_page', '动态详情', (m) => {
@@ -99,10 +111,19 @@ export const ROUTES: RouteRow[] = [
     onSuccess: arg.action<Action>(m, 'onSuccess'),
     scrollBottom: arg.bool(m, 'scrollBottom') ?? false,
   })),
-  reads('proxy_dyna_search_page', '店内搜索', (m) => ({
-    proxyId: arg.intOrDecimalText(m, 'proxyId') ?? 0,
-    proxyTag: arg.text(m, 'proxyTag'),
-  })),
+  {
+    name: 'proxy_dyna_search_page',
+    keepSettings: true,
+    build: (args) => {
+      const m = argMap(args, 'proxy_dyna_search_page');
+      return (
+        <ProxyDynaSearchPage
+          proxyId={arg.intOrDecimalText(m, 'proxyId') ?? 0}
+          proxyTag={arg.text(m, 'proxyTag')}
+        />
+      );
+    },
+  },
   reads('import_page', '导入动态', (m) => ({ callback: arg.action<Action>(m, 'callback') })),
   reads('我的素材', '我的素材', (m) => ({
     proxyId: arg.int(m, 'proxyId'),
@@ -131,7 +152,14 @@ export const ROUTES: RouteRow[] = [
     proxyId: arg.int(m, 'proxyId'),
     onSuccess: arg.action<(total: number) => void>(m, 'onSuccess'),
   })),
-  mapOnly('search_hot_recommend_page', '热门商家'),
+  {
+    name: 'search_hot_recommend_page',
+    keepSettings: true,
+    build: (args) => {
+      mapOrAbsent(args, 'search_hot_recommend_page');
+      return <SearchHotRecommendPage />;
+    },
+  },
   mapOnly('import_dyna_webview_page', '采集'),
   // Development builds with FERROW_DIALOG_PREVIEW only.
   ...(Settings.dialogPreview
