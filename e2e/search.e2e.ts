@@ -2,8 +2,6 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appUrl, openPhone, type Phone, resetStandIn, standInRequests } from './phone';
 
-type Sent = { path: string; body: Record<string, unknown> };
-
 /** The operation's own fields of every recorded request to `path`. */
 async function sent(path: string): Promise<Array<Record<string, unknown>>> {
   const all = (await standInRequests()).filter((r) => r.path === path);
