@@ -2,6 +2,7 @@ import type { PickedImage } from '../platform/PhotoPicker';
 import { platform } from '../platform/Platform';
 import type { BuildContext } from '../ui/dialog/DialogRoute';
 import { CommonUtils } from '../utils/CommonUtils';
+import { dismissKeyboard } from './Keyboard';
 
 /**
  * A photo search sends the photo inside every page's request body, so a camera photo is scaled to
@@ -50,19 +51,29 @@ export interface SearchPhoto {
 export interface PickSearchPhotoOptions {
   /** The refusal of a GIF file, which the search pages word differently. */
   gifToast: string;
+  /** Runs once the network is there, before the picker opens. */
+  beforePick?: () => void;
   /** Runs once a photo was chosen and accepted, before it is read. */
   onAccepted?: () => void;
 }
 
 /**
- * One photo from the picker, read for a search. Gives nothing after a cancel, a GIF, a photo without
- * bytes ("识别失败") or a failure; each refusal shows its own toast, a cancel none.
+ * One photo from the picker, read for a search. Gives nothing for a tap within the app's tap window,
+ * offline ("请确认网络连接!"), after a cancel, a GIF, a photo without bytes ("识别失败") or a failure;
+ * each refusal shows its own toast, a repeated tap and a cancel none.
  */
 export async function pickSearchPhoto(
   context: BuildContext,
-  { gifToast, onAccepted }: PickSearchPhotoOptions,
+  { gifToast, beforePick, onAccepted }: PickSearchPhotoOptions,
 ): Promise<SearchPhoto | undefined> {
   const toast = platform().toast;
+  if (CommonUtils.isFastClick()) return undefined;
+  if (!(await CommonUtils.isNetConnected())) {
+    toast.show('请确认网络连接!');
+    return undefined;
+  }
+  beforePick?.();
+  dismissKeyboard();
   const image = (await CommonUtils.pickAssets(context, 1))?.[0];
   if (!image) return undefined;
   if (isGifName(image.name)) {

@@ -3,7 +3,6 @@ import type { Navigator } from '../../../nav/Navigator';
 import { useNavigator } from '../../../nav/NavigatorView';
 import { platform } from '../../../platform/Platform';
 import { ImageHelper } from '../../../ui_utils/ImageHelper';
-import { dismissKeyboard } from '../../../ui_utils/Keyboard';
 import { pickSearchPhoto } from '../../../ui_utils/SearchPhoto';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import './ImageSearchWidget.css';
@@ -46,12 +45,6 @@ export function ImageSearchWidget({ darkIcon, className }: ImageSearchWidgetProp
 
 async function selectImage(nav: Navigator): Promise<void> {
   const toast = platform().toast;
-  if (CommonUtils.isFastClick()) return;
-  if (!(await CommonUtils.isNetConnected())) {
-    toast.show('请确认网络连接!');
-    return;
-  }
-  dismissKeyboard();
   let loading = false;
   try {
     const photo = await pickSearchPhoto(nav, {

@@ -9,7 +9,7 @@ import { pickSearchPhoto } from '../../../../ui_utils/SearchPhoto';
 import { CommonUtils } from '../../../../utils/CommonUtils';
 import { UserHelper } from '../../../helper/UserHelper';
 import { globalSearchHistory } from './SearchHistory';
-import { SEARCH_OFFLINE_TOAST, SearchPageCore } from './SearchPageCore';
+import { SearchPageCore, searchOnline } from './SearchPageCore';
 import { KEYWORD_SEARCH, PHOTO_SEARCH } from './SearchResults';
 
 /** The route's arguments, all optional. */
@@ -136,11 +136,7 @@ export class ImageSearchImagePageState {
   async _funSearch(txt?: string): Promise<void> {
     // Consulted only to renew the app's tap stamp: a search always goes on.
     CommonUtils.isFastClick();
-    if (!(await CommonUtils.isNetConnected())) {
-      platform().toast.show(SEARCH_OFFLINE_TOAST);
-      return;
-    }
-    if (this.disposed) return;
+    if (!(await searchOnline()) || this.disposed) return;
     dismissKeyboard();
     this.showOverlay(true);
     this.viewState = SEARCHING_VIEW;
@@ -160,12 +156,6 @@ export class ImageSearchImagePageState {
 
   /** Photo search; reached once the storage permission is granted. */
   async _selectImage(): Promise<void> {
-    if (CommonUtils.isFastClick()) return;
-    if (!(await CommonUtils.isNetConnected())) {
-      platform().toast.show(SEARCH_OFFLINE_TOAST);
-      return;
-    }
-    dismissKeyboard();
     const photo = await pickSearchPhoto(this.nav, { gifToast: '不支持gif图片' });
     if (!photo || this.disposed) return;
     this.core.takePhoto(photo);

@@ -22,6 +22,13 @@ import { SuggestionFeed } from './SuggestionFeed';
 /** The search pages' offline toast (half-width "!"). */
 export const SEARCH_OFFLINE_TOAST = '请确认网络连接!';
 
+/** The network check before a search's request; offline it says so. */
+export async function searchOnline(): Promise<boolean> {
+  if (await CommonUtils.isNetConnected()) return true;
+  platform().toast.show(SEARCH_OFFLINE_TOAST);
+  return false;
+}
+
 /**
  * A merchant found by search opens above the main frame alone, so leaving the shop returns there and
  * the search pages are gone.
@@ -154,20 +161,14 @@ export class SearchPageCore {
 
   /** A hot merchant's cell. */
   async pushToDetailId(proxyId: number | undefined): Promise<void> {
-    if (!(await CommonUtils.isNetConnected())) {
-      platform().toast.show(SEARCH_OFFLINE_TOAST);
-      return;
-    }
+    if (!(await searchOnline())) return;
     dismissKeyboard();
     openSearchedMerchant(this.nav, proxyId);
   }
 
   /** A found dynamic opens its detail. */
   async pushToDynaDetail(dynamic: TrendsListBean): Promise<void> {
-    if (!(await CommonUtils.isNetConnected())) {
-      platform().toast.show(SEARCH_OFFLINE_TOAST);
-      return;
-    }
+    if (!(await searchOnline())) return;
     dismissKeyboard();
     void this.nav.pushNamed('proxy_dyna_detail_page', { model: dynamic, proxyId: dynamic.proxyId });
   }

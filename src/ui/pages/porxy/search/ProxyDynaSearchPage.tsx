@@ -13,8 +13,8 @@ import {
   SuggestionList,
 } from '../../main/search/SearchResultList';
 import { ChipSection, HotMerchantSection } from '../../main/search/SearchStartViews';
+import { ProxyDynaSearchCell } from './ProxyDynaSearchCell';
 import { type ProxyDynaSearchPageArgs, ProxyDynaSearchPageState } from './ProxyDynaSearchPageState';
-import { ShopDynaCell } from './ShopDynaCell';
 import '../../main/search/search.css';
 import './proxyDynaSearch.css';
 
@@ -101,7 +101,7 @@ const ShopResults = observer(function ShopResults({ state }: { state: ProxyDynaS
           />
         }
         renderItem={(d) => (
-          <ShopDynaCell
+          <ProxyDynaSearchCell
             dynamic={d}
             showShareMaterial={showShareMaterial}
             onOpen={() => void core.pushToDynaDetail(d)}

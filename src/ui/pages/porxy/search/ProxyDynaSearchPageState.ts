@@ -9,7 +9,7 @@ import { pickSearchPhoto } from '../../../../ui_utils/SearchPhoto';
 import { CommonUtils } from '../../../../utils/CommonUtils';
 import { GoodsResouceUtils } from '../../../../utils/GoodsResouceUtils';
 import { shopSearchHistory } from '../../main/search/SearchHistory';
-import { SEARCH_OFFLINE_TOAST, SearchPageCore } from '../../main/search/SearchPageCore';
+import { SearchPageCore, searchOnline } from '../../main/search/SearchPageCore';
 
 export interface ProxyDynaSearchPageArgs {
   proxyId?: number;
@@ -95,11 +95,7 @@ export class ProxyDynaSearchPageState {
   async _funSearch(): Promise<void> {
     // Consulted only to renew the app's tap stamp: a search always goes on.
     CommonUtils.isFastClick();
-    if (!(await CommonUtils.isNetConnected())) {
-      platform().toast.show(SEARCH_OFFLINE_TOAST);
-      return;
-    }
-    if (this.disposed) return;
+    if (!(await searchOnline()) || this.disposed) return;
     dismissKeyboard();
     this.loading = true;
     const outcome = await this.core.results.run(this.core.query, this.core.keyword);
@@ -117,14 +113,10 @@ export class ProxyDynaSearchPageState {
   }
 
   async _selectImage(): Promise<void> {
-    if (CommonUtils.isFastClick()) return;
-    if (!(await CommonUtils.isNetConnected())) {
-      platform().toast.show(SEARCH_OFFLINE_TOAST);
-      return;
-    }
-    BuriedPointHelper.click('以图搜图', PAGE_NAME);
-    dismissKeyboard();
-    const photo = await pickSearchPhoto(this.nav, { gifToast: '不支持的图片格式' });
+    const photo = await pickSearchPhoto(this.nav, {
+      gifToast: '不支持的图片格式',
+      beforePick: () => BuriedPointHelper.click('以图搜图', PAGE_NAME),
+    });
     if (this.disposed) return;
     if (!photo) {
       runInAction(() => (this.loading = false));

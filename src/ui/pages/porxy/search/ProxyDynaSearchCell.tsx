@@ -7,7 +7,7 @@ import { ImageHelper } from '../../../../ui_utils/ImageHelper';
 import { isExpansion } from '../../../../ui_utils/TextLayout';
 import { ImageGalleryScreen } from '../../../view/gallery/ImageGalleryScreen';
 
-export interface ShopDynaCellProps {
+export interface ProxyDynaSearchCellProps {
   dynamic: TrendsListBean;
   /** Whether "素材分享" shows. */
   showShareMaterial: boolean;
@@ -20,7 +20,7 @@ export interface ShopDynaCellProps {
 export const imageGridHeight = (count: number): number => 100 * Math.ceil(count / 3) + 10;
 
 /** A dynamic of the shop search: its date, text, prices, images and the download and share actions. */
-export function ShopDynaCell(props: ShopDynaCellProps) {
+export function ProxyDynaSearchCell(props: ProxyDynaSearchCellProps) {
   const { dynamic, showShareMaterial, onOpen, onDownload, onShare } = props;
   const nav = useNavigator();
   // The flag lives on the record, so it is lost when the results are replaced.
