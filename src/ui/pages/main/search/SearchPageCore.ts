@@ -3,7 +3,6 @@ import { WSV3Api } from '../../../../api/WSV3Api';
 import type { RecommendDetailListBean } from '../../../../model/RecommendDetailListBean';
 import type { TrendsListBean } from '../../../../model/TrendsListBean';
 import { type Navigator, withName } from '../../../../nav/Navigator';
-import type { PickedImage } from '../../../../platform/PhotoPicker';
 import { platform } from '../../../../platform/Platform';
 import { dismissKeyboard } from '../../../../ui_utils/Keyboard';
 import type { SearchPhoto } from '../../../../ui_utils/SearchPhoto';
@@ -53,7 +52,6 @@ export class SearchPageCore {
   /** Base64 of the photo in use; "" after a keyword search, unset before any photo. */
   photo: string | undefined = undefined;
   photoSuffix = '';
-  pickedImage: PickedImage | undefined = undefined;
   hotMerchants: RecommendDetailListBean[] = [];
   history: string[] = [];
   readonly suggestions = new SuggestionFeed();
@@ -75,7 +73,6 @@ export class SearchPageCore {
         suggestions: false,
         results: false,
         photo: observableRef,
-        pickedImage: observableRef,
         hotMerchants: observableRef,
         history: observableRef,
       },
@@ -114,7 +111,6 @@ export class SearchPageCore {
 
   /** A photo search from here on: the field and the keyword are cleared. */
   takePhoto(photo: SearchPhoto): void {
-    this.pickedImage = photo.image;
     this.photo = photo.base64;
     this.photoSuffix = photo.suffix;
     this.fieldText = '';
@@ -126,10 +122,6 @@ export class SearchPageCore {
   reportKeyword(keyword: string): void {
     void this.suggestions.request(keyword);
     void WSV3Api.requestProxyUserSearch(keyword);
-  }
-
-  getHistoryStringList(): string[] {
-    return this.store.list();
   }
 
   addHistoryString(keyword: string): void {
