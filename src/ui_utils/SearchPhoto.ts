@@ -43,7 +43,6 @@ export async function encodeSearchPhoto(image: PickedImage): Promise<string | un
 }
 
 export interface SearchPhoto {
-  image: PickedImage;
   base64: string;
   suffix: string;
 }
@@ -87,7 +86,7 @@ export async function pickSearchPhoto(
       toast.show('识别失败');
       return undefined;
     }
-    return { image, base64, suffix: photoSuffix(image.name) };
+    return { base64, suffix: photoSuffix(image.name) };
   } catch (e) {
     if (!String(e).includes('cancel')) toast.show('获取相册失败，请检查您的权限');
     return undefined;
