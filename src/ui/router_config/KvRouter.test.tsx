@@ -38,11 +38,23 @@ const ROUTE_NAMES = [
 type PageProps = { routeName?: string; args?: Record<string, unknown>; name?: string };
 const open = (name: string, args?: unknown) => KvRouter.generateRoute({ name, arguments: args });
 const propsOf = (name: string, args?: unknown) => (open(name, args).page as ReactElement<PageProps>).props;
+/** Routes whose page is built: they take their arguments as props, where a placeholder shows them. */
+const BUILT = new Set([
+  '立即入驻',
+  'comment_all_page',
+  'comment_publish_page',
+  'report_reasons',
+  'report_submit',
+  'proxy_label',
+]);
+const argsOf = (name: string, args?: unknown) =>
+  BUILT.has(name) ? propsOf(name, args) : propsOf(name, args).args;
 
 describe('KvRouter', () => {
   it('has a row for every route name of the app', () => {
     expect(ROUTES.map((r) => r.name)).toEqual(ROUTE_NAMES);
-    for (const name of ROUTE_NAMES) expect(propsOf(name, {}).routeName).toBe(name);
+    for (const name of ROUTE_NAMES)
+      expect(propsOf(name, {}).routeName).toBe(BUILT.has(name) ? undefined : name);
   });
 
   const noop = () => {};
@@ -76,7 +88,7 @@ describe('KvRouter', () => {
     ['proxy_dyna_detail_page', { model: dynamic, proxyId: 4 }, { model: dynamic, proxyId: 4 }],
     ['image_search_image_page', { modelList: [dynamic] }, { modelList: [dynamic] }],
   ])('%s %j gives the page its arguments and defaults', (name, args, expected) => {
-    expect(propsOf(name, args).args).toMatchObject(expected);
+    expect(argsOf(name, args)).toMatchObject(expected);
   });
 
   it.each<[string, unknown]>([

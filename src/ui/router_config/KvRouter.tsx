@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode } from 'react';
 import { TrendsListBean } from '../../model/TrendsListBean';
 import { NoAnimRouteBuilder, type RouteSettings } from '../../nav/Navigator';
 import { Settings } from '../../settings';
@@ -10,6 +10,7 @@ import { UnknownRoutePage } from './UnknownRoutePage';
 // Each page is its own chunk, loaded when first opened, so start-up parses little.
 const Placeholder = lazy(() => import('../pages/placeholder/PlaceholderPage'));
 const DialogPreview = lazy(() => import('../dialog/preview/DialogPreviewPage'));
+const JoinProxyNewPage = lazy(() => import('../pages/porxy/JoinProxyNewPage'));
 const ViewPreview = lazy(() => import('../view/preview/ViewPreviewPage'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
@@ -48,6 +49,11 @@ const reads = (name: string, title: string, read: (m: ArgMap) => ArgMap, keepSet
   keepSettings,
   build: (args) => placeholder(title, name, read(argMap(args, name))),
 });
+
+/** A row of a built page: the arguments read from a map become the page's props. */
+function page<P extends object>(name: string, Page: ComponentType<P>, read: (m: ArgMap) => P): RouteRow {
+  return { name, keepSettings: true, build: (args) => <Page {...read(argMap(args, name))} /> };
+}
 
 type Action = () => void;
 
@@ -94,7 +100,7 @@ export const ROUTES: RouteRow[] = [
   reads('proxy_dyna_detail_page', '动态详情', (m) => {
     return { model: arg.instance(m, 'model', TrendsListBean, 'a dynamic'), proxyId: arg.int(m, 'proxyId') };
   }),
-  reads('立即入驻', '立即入驻', (m) => ({
+  page('立即入驻', JoinProxyNewPage, (m) => ({
     fromWhere: arg.int(m, 'fromWhere'),
     onSuccess: arg.action<Action>(m, 'onSuccess'),
     scrollBottom: arg.bool(m, 'scrollBottom') ?? false,
