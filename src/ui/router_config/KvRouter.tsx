@@ -11,6 +11,8 @@ import { UnknownRoutePage } from './UnknownRoutePage';
 const Placeholder = lazy(() => import('../pages/placeholder/PlaceholderPage'));
 const DialogPreview = lazy(() => import('../dialog/preview/DialogPreviewPage'));
 const JoinProxyNewPage = lazy(() => import('../pages/porxy/JoinProxyNewPage'));
+const CommentAllPage = lazy(() => import('../pages/porxy/CommentAllPage'));
+const CommentPublishPage = lazy(() => import('../pages/porxy/CommentPublishPage'));
 const ViewPreview = lazy(() => import('../view/preview/ViewPreviewPage'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
@@ -129,11 +131,11 @@ export const ROUTES: RouteRow[] = [
     };
   }),
   mapOnly('review_rules_page', '审核规则'),
-  reads('comment_publish_page', '发表评价', (m) => ({
+  page('comment_publish_page', CommentPublishPage, (m) => ({
     proxyId: arg.int(m, 'proxyId'),
     onSuccess: arg.action<Action>(m, 'onSuccess'),
   })),
-  reads('comment_all_page', '全部评价', (m) => ({
+  page('comment_all_page', CommentAllPage, (m) => ({
     proxyId: arg.int(m, 'proxyId'),
     onSuccess: arg.action<(total: number) => void>(m, 'onSuccess'),
   })),

@@ -172,7 +172,7 @@ describe('JoinProxyNewPage', () => {
 
     f.detail.mockResolvedValue(shopRecord({ proxyId: 12, title: '服务器上的店' }));
     await f.submit();
-    expect(edit.mock.calls.map((c) => [c[0].proxyId, c[0].title])).toEqual([[12, '草稿店']]);
+    expect(edit.mock.calls.map((c) => [c[0]?.proxyId, c[0]?.title])).toEqual([[12, '草稿店']]);
   });
 
   it('a new merchant applies: uploads, the application, then the own shop in place of the form', async () => {
