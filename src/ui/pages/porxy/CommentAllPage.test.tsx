@@ -116,7 +116,9 @@ describe('CommentAllPage', () => {
     const { routes } = await open();
     const images = screen.getAllByRole('button', { name: /评价图片/ });
     expect(images).toHaveLength(4);
-    expect((images[0]?.parentElement as HTMLElement).style.width).toBe('calc(212 * var(--u))');
+    expect(document.querySelector<HTMLElement>('.pg-comment-all__images')?.style.width).toBe(
+      'calc(212 * var(--u))',
+    );
     fireEvent.click(images[2]!);
     expect(routes()).toEqual(['导航栏', 'comment_all_page', '']);
     expect(document.querySelector('.image-gallery__counter')?.textContent).toBe('3/4');

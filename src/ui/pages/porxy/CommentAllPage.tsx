@@ -44,7 +44,11 @@ class CommentFooter extends LoadMoreFooter {
       <>
         {values.noMore ? (
           <div className="pg-comment-all__no-more">
-            <img src={ImageHelper.imageRes('comment_no_more.png')} alt="没有更多了" />
+            <img
+              className="pg-comment-all__no-more-img"
+              src={ImageHelper.imageRes('comment_no_more.png')}
+              alt="没有更多了"
+            />
           </div>
         ) : (
           super.contentBuilder(values)
