@@ -13,6 +13,9 @@ const DialogPreview = lazy(() => import('../dialog/preview/DialogPreviewPage'));
 const JoinProxyNewPage = lazy(() => import('../pages/porxy/JoinProxyNewPage'));
 const CommentAllPage = lazy(() => import('../pages/porxy/CommentAllPage'));
 const CommentPublishPage = lazy(() => import('../pages/porxy/CommentPublishPage'));
+const ProxyLabelPage = lazy(() => import('../pages/porxy/ProxyLabelPage'));
+const ReportPage = lazy(() => import('../pages/main/ReportPage'));
+const ReportUpPage = lazy(() => import('../pages/main/ReportUpPage'));
 const ViewPreview = lazy(() => import('../view/preview/ViewPreviewPage'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
@@ -68,13 +71,13 @@ export const ROUTES: RouteRow[] = [
   plain('setting', '设置'),
   reads('webview', '网页', (m) => ({ title: arg.text(m, 'title'), url: arg.text(m, 'url') }), false),
   plain('aboutus', '关于我们'),
-  reads('report_reasons', '举报', (m) => ({ docId: arg.int(m, 'docId'), type: arg.int(m, 'type') })),
-  reads('report_submit', '举报', (m) => ({
+  page('report_reasons', ReportPage, (m) => ({ docId: arg.int(m, 'docId'), type: arg.int(m, 'type') })),
+  page('report_submit', ReportUpPage, (m) => ({
     docId: arg.int(m, 'docId'),
     type: arg.int(m, 'type'),
     reason: arg.text(m, 'reason'),
   })),
-  reads('proxy_label', '商家标签', (m) => ({
+  page('proxy_label', ProxyLabelPage, (m) => ({
     initLabels: arg.text(m, 'initLabels') ?? '',
     callback: arg.action<(labels: string) => void>(m, 'callback'),
   })),
