@@ -29,10 +29,12 @@ interface Open {
   shop?: RecommendDetailListBean | undefined;
   draft?: string;
   user?: string;
+  os?: 'android' | 'ios';
 }
 
-async function openForm({ args = { fromWhere: 0 }, shop, draft, user = 'u1' }: Open = {}) {
+async function openForm({ args = { fromWhere: 0 }, shop, draft, user = 'u1', os = 'android' }: Open = {}) {
   const r = await renderNavigator({
+    os,
     user: { userCode: user },
     channels: {
       [ANDROID_CHANNEL]: {
@@ -265,5 +267,16 @@ describe('JoinProxyNewPage', () => {
       f.field('请输入微信号').value,
       f.field('请输入手机号码').value,
     ]).toEqual(['一二三四五六七八九😀', 'ab-c_9', '13800000000']);
+  });
+
+  it.each(['ios', 'android'] as const)('opens the merchant agreement on %s', async (os) => {
+    const f = await openForm({ os });
+    const push = vi.spyOn(f.nav, 'pushNamed');
+    fireEvent.click(screen.getByText('《商家入驻协议》'));
+    await flush();
+    const page = { title: '商家入驻协议', url: 'http://127.0.0.1:4010/article/detail/5' };
+    const hostCalls = f.p.hosts.callsOf(ANDROID_CHANNEL, 'startPrivacyActivity').map((c) => c.args);
+    expect(push.mock.calls).toEqual(os === 'ios' ? [['webview', page]] : []);
+    expect(hostCalls).toEqual(os === 'ios' ? [] : [page]);
   });
 });
