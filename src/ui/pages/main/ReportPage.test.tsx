@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderNavigator } from '../../../testing/renderNavigator';
+import { REPORT_REASONS } from '../../dialog/report/ReportDialogs';
 
 async function openReasons(user?: { userCode: string }) {
   const r = await renderNavigator(user ? { user } : {});
@@ -16,17 +17,12 @@ beforeAll(async () => {
 });
 
 describe('ReportPage', () => {
-  it('lists the seven reasons; a signed-in user gets the form in its place, so back skips the reasons', async () => {
+  it('lists the reasons; a signed-in user gets the form in its place, so back skips the reasons', async () => {
     const { routes, back } = await openReasons({ userCode: 'u1' });
-    expect([...document.querySelectorAll('.pg-report__reason')].map((b) => b.textContent)).toEqual([
-      '色情低俗',
-      '政治敏感',
-      '违法犯罪',
-      '发布垃圾信息',
-      '涉嫌欺骗',
-      '侮辱他人',
-      '其他',
-    ]);
+    // The same seven reasons as the merchant page's report sheet, in its order.
+    expect([...document.querySelectorAll('.pg-report__reason')].map((b) => b.textContent)).toEqual(
+      REPORT_REASONS,
+    );
     await act(async () => fireEvent.click(screen.getByText('涉嫌欺骗')));
     expect(routes()).toEqual(['导航栏', 'report_submit']);
     expect(await screen.findByText('举报理由')).toBeTruthy();

@@ -2,8 +2,7 @@ import { useNavigator } from '../../../nav/NavigatorView';
 import { platform } from '../../../platform/Platform';
 import { REPORT_REASONS } from '../../dialog/report/ReportDialogs';
 import { UserHelper } from '../../helper/UserHelper';
-import { NavigationBackButton } from '../../view/navigation/NavigationBackButton';
-import { NavigatorTitle } from '../../view/navigation/NavigatorTitle';
+import { TitleBar } from '../../view/navigation/TitleBar';
 import './report.css';
 
 export interface ReportPageProps {
@@ -26,10 +25,7 @@ export default function ReportPage({ docId, type }: ReportPageProps) {
   };
   return (
     <div className="pg-report">
-      <div className="pg-report__bar">
-        {NavigationBackButton.back(nav)}
-        <NavigatorTitle title="用户举报" />
-      </div>
+      <TitleBar title="用户举报" />
       <div className="pg-report__reasons">
         {REPORT_REASONS.map((reason) => (
           <button key={reason} type="button" className="pg-report__reason" onClick={() => choose(reason)}>

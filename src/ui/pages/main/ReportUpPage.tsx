@@ -10,8 +10,7 @@ import { log } from '../../../utils/log';
 import { DialogHelper } from '../../helper/DialogHelper';
 import { UserHelper } from '../../helper/UserHelper';
 import { ProgressDialog } from '../../loading/ProgressDialog';
-import { NavigationBackButton } from '../../view/navigation/NavigationBackButton';
-import { NavigatorTitle } from '../../view/navigation/NavigatorTitle';
+import { TitleBar } from '../../view/navigation/TitleBar';
 import { KvPhotoPickerTool } from '../../view/photo-picker/KvPhotoPickerTool';
 import { FilteredInput } from '../../view/text-field/FilteredInput';
 import { usePopSelf } from '../../view/usePopSelf';
@@ -117,10 +116,7 @@ export default function ReportUpPage({ docId, type, reason = '' }: ReportUpPageP
     <div className="pg-report-up">
       <ProgressDialog loading={loading}>
         <div className="pg-report-up__page">
-          <div className="pg-report__bar">
-            {NavigationBackButton.back(nav)}
-            <NavigatorTitle title="举报" />
-          </div>
+          <TitleBar title="举报" />
           <div className="pg-report-up__form">
             <div className="pg-report-up__band" />
             <div className="pg-report-up__row">

@@ -7,8 +7,7 @@ import { NoAnimRouteBuilder } from '../../../nav/Navigator';
 import { useNavigator } from '../../../nav/NavigatorView';
 import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { ImageGalleryScreen } from '../../view/gallery/ImageGalleryScreen';
-import { NavigationBackButton } from '../../view/navigation/NavigationBackButton';
-import { NavigatorTitle } from '../../view/navigation/NavigatorTitle';
+import { TitleBar } from '../../view/navigation/TitleBar';
 import { CommonRefreshList } from '../../view/refresh/CommonRefreshList';
 import { LoadMoreFooter, type LoadMoreFooterViewProps } from '../../view/refresh/LoadMoreFooter';
 import { RefreshController } from '../../view/refresh/RefreshController';
@@ -90,10 +89,7 @@ const CommentAllPage = observer(function CommentAllPage({ proxyId = 0, onSuccess
 
   return (
     <div className="pg-comment-all">
-      <div className="pg-comment-all__bar">
-        {NavigationBackButton.back(nav)}
-        <NavigatorTitle title="全部评价" />
-      </div>
+      <TitleBar title="全部评价" height={50} />
       {count > 0 && (
         <div className="pg-comment-all__body">
           <CommonRefreshList

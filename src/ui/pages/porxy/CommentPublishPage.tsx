@@ -3,12 +3,10 @@ import { useRef, useState } from 'react';
 import { StringUtils } from '../../../analytics/StringUtils';
 import { ImageApi } from '../../../api/ImageApi';
 import { WSV3Api } from '../../../api/WSV3Api';
-import { useNavigator } from '../../../nav/NavigatorView';
 import { platform } from '../../../platform/Platform';
 import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { CommonUtils } from '../../../utils/CommonUtils';
-import { NavigationBackButton } from '../../view/navigation/NavigationBackButton';
-import { NavigatorTitle } from '../../view/navigation/NavigatorTitle';
+import { TitleBar } from '../../view/navigation/TitleBar';
 import { KvPhotoPickerTool, type PickerItem } from '../../view/photo-picker/KvPhotoPickerTool';
 import { SponRatingWidget } from '../../view/star-rating/SponRatingWidget';
 import { usePopSelf } from '../../view/usePopSelf';
@@ -27,7 +25,6 @@ const MAX_PHOTOS = 5;
 
 /** Rates a shop with up to five stars, a comment and up to five photos. */
 export default function CommentPublishPage({ proxyId = 0, onSuccess }: CommentPublishPageProps) {
-  const nav = useNavigator();
   const popSelf = usePopSelf();
   const [rating, setRating] = useState(0);
   const [text, setText] = useState('');
@@ -82,10 +79,7 @@ export default function CommentPublishPage({ proxyId = 0, onSuccess }: CommentPu
 
   return (
     <div className="pg-comment-publish">
-      <div className="pg-comment-publish__bar">
-        {NavigationBackButton.back(nav)}
-        <NavigatorTitle title="评价" />
-      </div>
+      <TitleBar title="评价" height={50} />
       <div className="pg-comment-publish__body">
         <div className="pg-comment-publish__card">
           <p className="pg-comment-publish__intro">客观真实的评价能帮助用户做决策</p>

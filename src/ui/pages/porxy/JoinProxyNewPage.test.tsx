@@ -89,7 +89,8 @@ async function fillTexts(f: Form) {
 beforeAll(() => import('./JoinProxyNewPage'));
 afterEach(() => vi.restoreAllMocks());
 
-describe('JoinProxyNewPage', () => {
+// Whole user flows over many in-memory picks: more time than one assertion needs on a busy machine.
+describe('JoinProxyNewPage', { timeout: 20_000 }, () => {
   it('keeps a draft per user: left by back, reopened with its pictures read again; another user sees none', async () => {
     const f = await openForm();
     await f.pick('店铺头像', jpeg('head.jpg', 1));

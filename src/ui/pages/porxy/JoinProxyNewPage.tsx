@@ -1,17 +1,16 @@
 import { TextArea } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BaseGestureDetector } from '../../../analytics/BaseGestureDetector';
 import { u } from '../../../fitter/ViewAdapter';
 import { useNavigator, useRoute } from '../../../nav/NavigatorView';
 import { platform } from '../../../platform/Platform';
 import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { ProgressDialog } from '../../loading/ProgressDialog';
-import { NavigationBackButton } from '../../view/navigation/NavigationBackButton';
-import { NavigatorTitle } from '../../view/navigation/NavigatorTitle';
+import { TitleBar } from '../../view/navigation/TitleBar';
 import { KvPhotoPickerTool } from '../../view/photo-picker/KvPhotoPickerTool';
-import { FilteredInput } from '../../view/text-field/FilteredInput';
+import { FilteredInput, type FilteredInputProps } from '../../view/text-field/FilteredInput';
 import { useObjectUrl } from '../../view/useObjectUrl';
 import {
   JOIN_PAGE_NAME,
@@ -79,10 +78,7 @@ const JoinProxyNewPage = observer(function JoinProxyNewPage(props: JoinProxyNewP
     <div className="pg-join-proxy">
       <ProgressDialog loading={state.loading}>
         <div className="pg-join-proxy__page">
-          <div className="pg-join-proxy__bar">
-            {NavigationBackButton.back(nav, () => void state.save())}
-            <NavigatorTitle title={join ? '入驻专享10天特权' : '修改资料'} />
-          </div>
+          <TitleBar title={join ? '入驻专享10天特权' : '修改资料'} onBack={() => void state.save()} />
           <div className="pg-join-proxy__list" ref={list}>
             <div className="pg-join-proxy__steps">
               {STEPS.map(([image, caption]) => (
@@ -111,19 +107,14 @@ const JoinProxyNewPage = observer(function JoinProxyNewPage(props: JoinProxyNewP
               </span>
             </button>
 
-            <div className="pg-join-proxy__row">
-              <label className="pg-join-proxy__label" htmlFor="join-name">
-                店铺名称
-              </label>
-              <FilteredInput
-                id="join-name"
-                className="pg-join-proxy__input"
-                value={state.name}
-                onChange={state.setName}
-                filter={(t) => cutChars(t, NAME_MAX_CHARS)}
-                placeholder="请输入您的店铺名称"
-              />
-            </div>
+            <TextRow
+              id="join-name"
+              label="店铺名称"
+              value={state.name}
+              onChange={state.setName}
+              filter={(t) => cutChars(t, NAME_MAX_CHARS)}
+              placeholder="请输入您的店铺名称"
+            />
 
             <button type="button" className="pg-join-proxy__row" onClick={() => void state.selectedType()}>
               <span className="pg-join-proxy__label">主营类目</span>
@@ -159,18 +150,14 @@ const JoinProxyNewPage = observer(function JoinProxyNewPage(props: JoinProxyNewP
               </div>
             </div>
 
-            <div className="pg-join-proxy__row">
-              <label className="pg-join-proxy__label" htmlFor="join-wechat">
-                微信
-              </label>
-              <FilteredInput
-                id="join-wechat"
-                className="pg-join-proxy__input"
-                value={state.wechat}
-                onChange={state.setWechat}
-                filter={wechatChars}
-                placeholder="请输入微信号"
-              />
+            <TextRow
+              id="join-wechat"
+              label="微信"
+              value={state.wechat}
+              onChange={state.setWechat}
+              filter={wechatChars}
+              placeholder="请输入微信号"
+            >
               <button type="button" className="pg-join-proxy__qr" onClick={() => void state.selectQrImage()}>
                 {qrUrl ? (
                   <img src={qrUrl} alt="微信二维码" />
@@ -180,23 +167,18 @@ const JoinProxyNewPage = observer(function JoinProxyNewPage(props: JoinProxyNewP
                   <span className="pg-join-proxy__qr-button">二维码上传</span>
                 )}
               </button>
-            </div>
+            </TextRow>
 
-            <div className="pg-join-proxy__row">
-              <label className="pg-join-proxy__label" htmlFor="join-phone">
-                手机号码
-              </label>
-              <FilteredInput
-                id="join-phone"
-                className="pg-join-proxy__input"
-                type="tel"
-                inputMode="numeric"
-                value={state.phone}
-                onChange={state.setPhone}
-                filter={(t) => digitsOnly(t, PHONE_DIGITS)}
-                placeholder="请输入手机号码"
-              />
-            </div>
+            <TextRow
+              id="join-phone"
+              label="手机号码"
+              type="tel"
+              inputMode="numeric"
+              value={state.phone}
+              onChange={state.setPhone}
+              filter={(t) => digitsOnly(t, PHONE_DIGITS)}
+              placeholder="请输入手机号码"
+            />
 
             {join && (
               <div className="pg-join-proxy__agreement">
@@ -232,6 +214,24 @@ const JoinProxyNewPage = observer(function JoinProxyNewPage(props: JoinProxyNewP
 });
 
 export default JoinProxyNewPage;
+
+/** A row with a label and a one-line field; `children` stand after the field. */
+function TextRow({
+  id,
+  label,
+  children,
+  ...field
+}: FilteredInputProps & { id: string; label: string; children?: ReactNode }) {
+  return (
+    <div className="pg-join-proxy__row">
+      <label className="pg-join-proxy__label" htmlFor={id}>
+        {label}
+      </label>
+      <FilteredInput id={id} {...field} />
+      {children}
+    </div>
+  );
+}
 
 /** To the list's end over half a second, easing in and out. */
 function scrollToEnd(el: HTMLElement): void {

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../nav/NavigatorView';
-import { NavigationBackButton } from '../../view/navigation/NavigationBackButton';
-import { NavigatorTitle } from '../../view/navigation/NavigatorTitle';
+import { TitleBar } from '../../view/navigation/TitleBar';
 import './ProxyLabelPage.css';
 
 export interface ProxyLabelPageProps {
@@ -21,13 +20,14 @@ export default function ProxyLabelPage({ initLabels = '', callback }: ProxyLabel
   };
   return (
     <div className="pg-proxy-label">
-      <div className="pg-proxy-label__bar">
-        {NavigationBackButton.back(nav)}
-        <NavigatorTitle title="货源特色" />
-        <button type="button" className="pg-proxy-label__done" onClick={finish}>
-          完成
-        </button>
-      </div>
+      <TitleBar
+        title="货源特色"
+        action={
+          <button type="button" className="pg-proxy-label__done" onClick={finish}>
+            完成
+          </button>
+        }
+      />
       <p className="pg-proxy-label__hint">最多可选择3个标签</p>
       {/* No source offers label types, so the grid has no cells and the choice is what came in. */}
       <div className="pg-proxy-label__grid" />

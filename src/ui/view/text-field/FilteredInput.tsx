@@ -1,4 +1,5 @@
 import { type InputHTMLAttributes, useRef } from 'react';
+import './FilteredInput.css';
 
 export interface FilteredInputProps
   extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> {
@@ -9,14 +10,15 @@ export interface FilteredInputProps
 }
 
 /**
- * A one-line field that keeps only what `filter` lets through. While an input method composes a
+ * A one-line, right-aligned field that keeps only what `filter` lets through. While an input method composes a
  * character the text is left alone, so a half-typed Chinese character is never cut.
  */
-export function FilteredInput({ value, onChange, filter, ...rest }: FilteredInputProps) {
+export function FilteredInput({ value, onChange, filter, className, ...rest }: FilteredInputProps) {
   const composing = useRef(false);
   return (
     <input
       {...rest}
+      className={className ? `filtered-input ${className}` : 'filtered-input'}
       value={value}
       onCompositionStart={() => {
         composing.current = true;
