@@ -5,6 +5,7 @@ import { WSV3Api } from '../../../api/WSV3Api';
 import { useNavigator } from '../../../nav/NavigatorView';
 import type { PickedImage } from '../../../platform/PhotoPicker';
 import { platform } from '../../../platform/Platform';
+import { unfocus } from '../../../ui_utils/unfocus';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { log } from '../../../utils/log';
 import { DialogHelper } from '../../helper/DialogHelper';
@@ -23,8 +24,6 @@ export interface ReportUpPageProps {
   /** One of the report reasons. */
   reason?: string;
 }
-
-const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** The first failing check's toast; the network is checked after these. */
 export function reportFieldFailure(detail: string, phone: string, pictures: number): string | undefined {
@@ -73,13 +72,13 @@ export default function ReportUpPage({ docId, type, reason = '' }: ReportUpPageP
       return;
     }
     if (await DialogHelper.showHintDialog(nav)) {
-      blur();
+      unfocus();
       popSelf();
     }
   };
 
   const uploadImage = async () => {
-    blur();
+    unfocus();
     if (busy.current) return;
     const failure = reportFieldFailure(detail, phone, pictures.current.length);
     if (failure) {
@@ -154,7 +153,7 @@ export default function ReportUpPage({ docId, type, reason = '' }: ReportUpPageP
                 columnCount={3}
                 maxCount={2}
                 onChanged={(items) => {
-                  blur();
+                  unfocus();
                   pictures.current = items.filter(isPickedImage);
                   uploaded.current = undefined;
                 }}

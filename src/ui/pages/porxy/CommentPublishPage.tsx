@@ -5,6 +5,7 @@ import { ImageApi } from '../../../api/ImageApi';
 import { WSV3Api } from '../../../api/WSV3Api';
 import { platform } from '../../../platform/Platform';
 import { ImageHelper } from '../../../ui_utils/ImageHelper';
+import { unfocus } from '../../../ui_utils/unfocus';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { TitleBar } from '../../view/navigation/TitleBar';
 import { KvPhotoPickerTool, type PickerItem } from '../../view/photo-picker/KvPhotoPickerTool';
@@ -114,7 +115,7 @@ export default function CommentPublishPage({ proxyId = 0, onSuccess }: CommentPu
             filterQrCode
             dottedAddButton
             onChanged={(items) => {
-              (document.activeElement as HTMLElement | null)?.blur?.();
+              unfocus();
               picks.current = items;
             }}
           />

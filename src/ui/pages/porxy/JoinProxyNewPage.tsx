@@ -7,6 +7,7 @@ import { u } from '../../../fitter/ViewAdapter';
 import { useNavigator, useRoute } from '../../../nav/NavigatorView';
 import { platform } from '../../../platform/Platform';
 import { ImageHelper } from '../../../ui_utils/ImageHelper';
+import { unfocus } from '../../../ui_utils/unfocus';
 import { ProgressDialog } from '../../loading/ProgressDialog';
 import { TitleBar } from '../../view/navigation/TitleBar';
 import { KvPhotoPickerTool } from '../../view/photo-picker/KvPhotoPickerTool';
@@ -53,7 +54,7 @@ const JoinProxyNewPage = observer(function JoinProxyNewPage(props: JoinProxyNewP
   useEffect(() => {
     state.start();
     const offLifecycle = platform().lifecycle.onStateChange((s) => {
-      if (s === 'background') (document.activeElement as HTMLElement | null)?.blur?.();
+      if (s === 'background') unfocus();
     });
     // The system back closes the form and keeps the draft, as the back button does.
     const offBack = nav.addBackInterceptor(() => {

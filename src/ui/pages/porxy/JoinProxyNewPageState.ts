@@ -13,6 +13,7 @@ import type { Navigator, Route } from '../../../nav/Navigator';
 import type { PickedImage } from '../../../platform/PhotoPicker';
 import { isIOS, platform } from '../../../platform/Platform';
 import { Settings } from '../../../settings';
+import { unfocus } from '../../../ui_utils/unfocus';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { log } from '../../../utils/log';
 import { DialogHelper } from '../../helper/DialogHelper';
@@ -50,7 +51,6 @@ export interface ShownPicture {
   bytes: Uint8Array;
 }
 
-const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 const isGifName = (name: string) => name.includes('gif') || name.includes('GIF');
 
 /** Whether the device still has the picture a draft names. */
@@ -228,13 +228,13 @@ export class JoinProxyNewPageState {
     this.agreed = !this.agreed;
   }
   setFactory(items: PickerItem[]): void {
-    blur();
+    unfocus();
     this.factory = items;
   }
 
   async clickHead(): Promise<void> {
     if (!(await CommonUtils.checkPermission(this.nav))) return;
-    blur();
+    unfocus();
     await this.selectSingleImage();
   }
 
@@ -258,7 +258,7 @@ export class JoinProxyNewPageState {
   }
 
   async selectQrImage(): Promise<void> {
-    blur();
+    unfocus();
     const picked = (await CommonUtils.pickAssets(this.nav, 1))?.[0];
     if (!picked) return;
     if (isGifName(picked.name)) {
@@ -287,7 +287,7 @@ export class JoinProxyNewPageState {
   }
 
   async selectedType(): Promise<void> {
-    blur();
+    unfocus();
     // Closing the sheet without a choice keeps the first category.
     if (!this.category || this.category === CATEGORY_HINT) this.category = this.categoryList[0]?.tagText;
     await DialogHelper.showSelectTagDialog(this.nav, this.category ?? '', this.categoryList, (text) =>
@@ -298,7 +298,7 @@ export class JoinProxyNewPageState {
   }
 
   openAgreement(): void {
-    blur();
+    unfocus();
     const url = Settings.merchantAgreementUrl;
     if (isIOS()) void this.nav.pushNamed('webview', { title: MERCHANT_AGREEMENT_TITLE, url });
     else AndroidMethodChannel.startPrivacyActivity(MERCHANT_AGREEMENT_TITLE, url);
@@ -306,7 +306,7 @@ export class JoinProxyNewPageState {
 
   /** The submit button: checks, uploads of what is not on the server yet, then the request. */
   async submitInfo(): Promise<void> {
-    blur();
+    unfocus();
     if (this.submitting) return;
     const failure = firstFieldFailure({
       hasHeadPicture: this.head !== undefined,
@@ -401,7 +401,7 @@ export class JoinProxyNewPageState {
   }
 
   /** Sends the application or the update. */
-  async submit(factoryImages: string): Promise<void> {
+  private async submit(factoryImages: string): Promise<void> {
     try {
       if (this.joinMode) await this.submitJoin(factoryImages);
       else await this.submitEdit(factoryImages);
