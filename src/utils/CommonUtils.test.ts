@@ -284,6 +284,20 @@ describe('sensitive-word check', () => {
     await expect(CommonUtils.textSensitiveDetection(undefined, '新款')).resolves.toBe(false);
     expect(p.toast.shown).toEqual(['请确认网络连接！']);
   });
+
+  it.each<[string, Record<string, unknown> | undefined, boolean, string]>([
+    ['a hit', { status: false, word: '违禁' }, true, 'hit'],
+    ['no answer', undefined, true, 'unchecked'],
+    ['an answer that is no map', 'ok' as never, true, 'unchecked'],
+    ['offline', undefined, false, 'unchecked'],
+  ])('tells %s from the others', async (_case, answer, online, outcome) => {
+    const { p } = await renderNavigator();
+    p.network.forced = online;
+    vi.spyOn(WSV3Api, 'requestTextSensitiveDetection').mockResolvedValue(
+      answer === undefined ? undefined : (toJsonValue(answer) as never),
+    );
+    await expect(CommonUtils.checkSensitiveText('新款')).resolves.toBe(outcome);
+  });
 });
 
 describe('photo picking', () => {
