@@ -210,7 +210,9 @@ describe('own shop', () => {
   it('marks sensitive words, settles reviews on request and spaces promotions within a daily quota', () => {
     const { user, proxyId } = merchant();
     publish(user, '加我微信', 2);
-    expect(listed(user, proxyId, 2).map((d) => [d?.sensitiveWords, d?.wordState])).toEqual([['微信,加我', 1]]);
+    expect(listed(user, proxyId, 2).map((d) => [d?.sensitiveWords, d?.wordState])).toEqual([
+      ['微信,加我', 1],
+    ]);
 
     const ids = ['一', '二', '三', '四'].map((t) => publish(user, t));
     expect(data('/__review', user)).toBe(true);

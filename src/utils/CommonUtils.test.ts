@@ -287,9 +287,9 @@ describe('sensitive-word check', () => {
 
   it.each<[string, Record<string, unknown> | undefined, boolean, string]>([
     ['a hit', { status: false, word: '违禁' }, true, 'hit'],
-    ['no answer', undefined, true, 'unchecked'],
-    ['an answer that is no map', 'ok' as never, true, 'unchecked'],
-    ['offline', undefined, false, 'unchecked'],
+    ['no answer', undefined, true, 'failed'],
+    ['an answer that is no map', 'ok' as never, true, 'failed'],
+    ['offline', undefined, false, 'offline'],
   ])('tells %s from the others', async (_case, answer, online, outcome) => {
     const { p } = await renderNavigator();
     p.network.forced = online;

@@ -30,7 +30,7 @@ export const MIN_SIGNED_IN_VERSION = 121;
 const STORAGE = '存储';
 
 /** How a sensitive-word check ended. */
-export type SensitiveCheck = 'passed' | 'hit' | 'unchecked';
+export type SensitiveCheck = 'passed' | 'hit' | 'offline' | 'failed';
 
 export interface HighlightStyle {
   color: string;
@@ -252,8 +252,8 @@ export class CommonUtils {
   }
 
   /**
-   * The sensitive-word check, telling a hit from a check that could not be made: offline (after the
-   * toast "请确认网络连接！") or without a usable answer it gives "unchecked". An empty text passes.
+   * The sensitive-word check, telling a hit from a check that could not be made: "offline" (after
+   * the toast "请确认网络连接！") or "failed" without a usable answer. An empty text passes.
    */
   static async checkSensitiveText(
     text: string | undefined,
@@ -261,11 +261,11 @@ export class CommonUtils {
   ): Promise<SensitiveCheck> {
     if (!(await CommonUtils.isNetConnected())) {
       toast().show(OFFLINE_TOAST);
-      return 'unchecked';
+      return 'offline';
     }
     if (isNull(text)) return 'passed';
     const answer = await WSV3Api.requestTextSensitiveDetection(text ?? '');
-    if (!isJsonMap(answer)) return 'unchecked';
+    if (!isJsonMap(answer)) return 'failed';
     if (answer.status === true) return 'passed';
     onHit?.(textOf(answer.word));
     return 'hit';
