@@ -177,9 +177,7 @@ describe('materials page', () => {
     expect(isProxy).toHaveBeenCalledTimes(answered === undefined ? 0 : 1);
     expect(routes()).toEqual(stack);
     if (stack.includes('我的素材')) {
-      await screen.findByText('我的素材', { selector: '.pg-placeholder__route' });
-      expect(document.querySelector('[data-arg="reviewStatusIndex"]')?.textContent).toBe(saved ? '0' : '1');
-      expect(document.querySelector('[data-arg="proxyId"]')?.textContent).toBe('9');
+      expect(nav.top?.settings?.arguments).toEqual({ proxyId: 9, reviewStatusIndex: saved ? 0 : 1 });
     }
   });
 });
