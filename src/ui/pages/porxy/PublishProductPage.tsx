@@ -12,6 +12,7 @@ import type { PickedImage } from '../../../platform/PhotoPicker';
 import { platform } from '../../../platform/Platform';
 import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { CommonUtils } from '../../../utils/CommonUtils';
+import { log } from '../../../utils/log';
 import { AGREE_SECURITY_COMMITMENT } from '../../dialog/security/SecurityCommitmentDialog';
 import { DialogHelper } from '../../helper/DialogHelper';
 import { UserHelper } from '../../helper/UserHelper';
@@ -85,8 +86,15 @@ export function PublishProductPage({ callback, item, status, keyword }: PublishP
     });
     overlay.dismissLoading();
     if (!next) return;
-    const map = next.itemList[0];
-    const nextItem = map ? TrendsListBean.fromMap(map) : undefined;
+    let nextItem: TrendsListBean | undefined;
+    try {
+      const map = next.itemList[0];
+      nextItem = map ? TrendsListBean.fromMap(map) : undefined;
+    } catch (e) {
+      // The edit is stored; the page stays as it would without an answer.
+      log.d('next dynamic unreadable:', e);
+      return;
+    }
     if (!nextItem) {
       toast('已全部修改完成，请前往我的素材已提交页面查看');
       close();
