@@ -17,6 +17,9 @@ const ProxyLabelPage = lazy(() => import('../pages/porxy/ProxyLabelPage'));
 const ReportPage = lazy(() => import('../pages/main/ReportPage'));
 const ReportUpPage = lazy(() => import('../pages/main/ReportUpPage'));
 const ViewPreview = lazy(() => import('../view/preview/ViewPreviewPage'));
+const PublishProductPage = lazy(() => import('../pages/porxy/PublishProductPage'));
+const MaterialManagerPage = lazy(() => import('../pages/mine/MaterialManagerPage'));
+const ReviewRulesPage = lazy(() => import('../pages/mine/ReviewRulesPage'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
   const props: PlaceholderPageProps = { title, routeName, ...(args ? { args } : {}) };
@@ -88,7 +91,7 @@ export const ROUTES: RouteRow[] = [
     fromWhere: m.fromWhere ?? 0,
     fromWhereName: arg.text(m, 'fromWhereName'),
   })),
-  plain('proxy_pub_product', '发布动态'),
+  { name: 'proxy_pub_product', keepSettings: true, build: () => <PublishProductPage /> },
   reads('image_search_image_page', '搜索', (m) => {
     arg.int(m, 'fromPage');
     return {
@@ -115,10 +118,21 @@ export const ROUTES: RouteRow[] = [
     proxyTag: arg.text(m, 'proxyTag'),
   })),
   reads('import_page', '导入动态', (m) => ({ callback: arg.action<Action>(m, 'callback') })),
-  reads('我的素材', '我的素材', (m) => ({
-    proxyId: arg.int(m, 'proxyId'),
-    reviewStatusIndex: arg.int(m, 'reviewStatusIndex') ?? 0,
-  })),
+  {
+    name: '我的素材',
+    keepSettings: true,
+    build: (args) => {
+      const m = argMap(args, '我的素材');
+      const proxyId = arg.int(m, 'proxyId');
+      const reviewStatusIndex = arg.int(m, 'reviewStatusIndex') ?? 0;
+      return (
+        <MaterialManagerPage
+          {...(proxyId !== undefined ? { proxyId } : {})}
+          reviewStatusIndex={reviewStatusIndex}
+        />
+      );
+    },
+  },
   reads('批量删除', '批量删除', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
   reads('批量更新', '批量更新', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
   reads('material_search_page', '素材搜索', (m) => {
@@ -133,7 +147,14 @@ export const ROUTES: RouteRow[] = [
       status: arg.int(m, 'status') ?? 4,
     };
   }),
-  mapOnly('review_rules_page', '审核规则'),
+  {
+    name: 'review_rules_page',
+    keepSettings: true,
+    build: (args) => {
+      mapOrAbsent(args, 'review_rules_page');
+      return <ReviewRulesPage />;
+    },
+  },
   page('comment_publish_page', CommentPublishPage, (m) => ({
     proxyId: arg.int(m, 'proxyId'),
     onSuccess: arg.action<Action>(m, 'onSuccess'),
