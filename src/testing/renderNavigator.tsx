@@ -15,7 +15,7 @@ import { createTestServices, type TestServiceOptions } from './services';
 export interface NavigatorOptions extends TestServiceOptions {
   /** Fields of the signed-in user; nobody is signed in without them. */
   user?: Partial<UserModel>;
-  /** Wraps the page stack (a context provider the test needs, such as a list's mock measurements). */
+  /** Wraps the page stack, e.g. in react-virtuoso's mock context so that lists render rows in jsdom. */
   wrap?: (stack: ReactNode) => ReactNode;
 }
 
@@ -24,7 +24,7 @@ export interface NavigatorOptions extends TestServiceOptions {
  * view provides them. Dialogs open on `nav` as they do in the app.
  */
 export async function renderNavigator(options: NavigatorOptions = {}) {
-  const { user, wrap = (stack) => stack, ...services } = options;
+  const { user, wrap = (stack: ReactNode) => stack, ...services } = options;
   const p = await createTestServices(services);
   const userVM = await UserViewModel.restore(async () => undefined);
   if (user) userVM.setUser(Object.assign(new UserModel(), user));

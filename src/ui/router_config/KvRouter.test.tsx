@@ -38,7 +38,7 @@ const ROUTE_NAMES = [
 type PageProps = { routeName?: string; args?: Record<string, unknown>; name?: string };
 const open = (name: string, args?: unknown) => KvRouter.generateRoute({ name, arguments: args });
 const propsOf = (name: string, args?: unknown) => (open(name, args).page as ReactElement<PageProps>).props;
-/** A placeholder shows its arguments; a built page takes them as its props. */
+/** What a route hands its page: a placeholder shows the arguments, a built page takes them as props. */
 const argsOf = (name: string, args?: unknown) => {
   const props = propsOf(name, args);
   return props.routeName === undefined ? props : props.args;
@@ -47,7 +47,11 @@ const argsOf = (name: string, args?: unknown) => {
 describe('KvRouter', () => {
   it('has a row for every route name of the app', () => {
     expect(ROUTES.map((r) => r.name)).toEqual(ROUTE_NAMES);
-    for (const name of ROUTE_NAMES) expect(propsOf(name, {}).routeName ?? name).toBe(name);
+    for (const name of ROUTE_NAMES) {
+      const built = open(name, {});
+      // A placeholder names its route; a built page carries the route's settings.
+      expect((built.page as ReactElement<PageProps>).props.routeName ?? built.settings?.name).toBe(name);
+    }
   });
 
   const noop = () => {};
@@ -70,7 +74,6 @@ describe('KvRouter', () => {
     ],
     ['proxy_label', { callback: noop }, { initLabels: '', callback: noop }],
     ['立即入驻', { fromWhere: 1, onSuccess: noop }, { fromWhere: 1, scrollBottom: false, onSuccess: noop }],
-    ['我的素材', { proxyId: 2 }, { proxyId: 2, reviewStatusIndex: 0 }],
     ['report_submit', { docId: 1, type: 2, reason: '虚假' }, { docId: 1, type: 2, reason: '虚假' }],
     [
       'image_search_image_page',
@@ -82,6 +85,14 @@ describe('KvRouter', () => {
     ['image_search_image_page', { modelList: [dynamic] }, { modelList: [dynamic] }],
   ])('%s %j gives the page its arguments and defaults', (name, args, expected) => {
     expect(argsOf(name, args)).toMatchObject(expected);
+  });
+
+  it('gives the material manager its merchant and first tab, the drafts when not given', () => {
+    expect(propsOf('我的素材', { proxyId: 2 })).toEqual({ proxyId: 2, reviewStatusIndex: 0 });
+    expect(propsOf('我的素材', { proxyId: 2, reviewStatusIndex: 3 })).toEqual({
+      proxyId: 2,
+      reviewStatusIndex: 3,
+    });
   });
 
   it.each<[string, unknown]>([
