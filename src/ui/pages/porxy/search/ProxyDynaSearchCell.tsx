@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import type { MouseEvent } from 'react';
 import { u } from '../../../../fitter/ViewAdapter';
 import type { TrendsListBean } from '../../../../model/TrendsListBean';
 import { NoAnimRouteBuilder } from '../../../../nav/Navigator';
 import { useNavigator } from '../../../../nav/NavigatorView';
 import { ImageHelper } from '../../../../ui_utils/ImageHelper';
-import { isExpansion } from '../../../../ui_utils/TextLayout';
 import { ImageGalleryScreen } from '../../../view/gallery/ImageGalleryScreen';
+import { MaterialText, PriceRowView } from '../../mine/MaterialRowParts';
 
 export interface ProxyDynaSearchCellProps {
   dynamic: TrendsListBean;
@@ -23,18 +23,7 @@ export const imageGridHeight = (count: number): number => 100 * Math.ceil(count 
 export function ProxyDynaSearchCell(props: ProxyDynaSearchCellProps) {
   const { dynamic, showShareMaterial, onOpen, onDownload, onShare } = props;
   const nav = useNavigator();
-  // The flag lives on the record, so it is lost when the results are replaced.
-  const [expanded, setExpanded] = useState(dynamic.isExpanded);
-  const text = dynamic.content ?? '';
-  const long = isExpansion(text);
   const images = dynamic.getImageList();
-  const price = dynamic.getPriceWidget();
-  const label = dynamic.getUpdateTimeWidget();
-
-  const toggle = () => {
-    dynamic.isExpanded = !expanded;
-    setExpanded(!expanded);
-  };
   const openGallery = (index: number) =>
     void nav.push(
       new NoAnimRouteBuilder(
@@ -46,9 +35,9 @@ export function ProxyDynaSearchCell(props: ProxyDynaSearchCellProps) {
         />,
       ),
     );
-  const stop = (action: () => void) => (e: { stopPropagation(): void }) => {
-    e.stopPropagation();
-    action();
+  // The cell's own buttons (the text toggle, the images, the actions) do their own thing.
+  const tapCell = (e: MouseEvent) => {
+    if (!(e.target instanceof Element) || !e.target.closest('button')) onOpen();
   };
 
   return (
@@ -57,33 +46,17 @@ export function ProxyDynaSearchCell(props: ProxyDynaSearchCellProps) {
       className="shop-dyna-cell"
       role="button"
       tabIndex={0}
-      onClick={onOpen}
+      onClick={tapCell}
       onKeyDown={(e) => e.key === 'Enter' && onOpen()}
     >
       <div className="shop-dyna-cell__date">
-        {label.map((part) => (
+        {dynamic.getUpdateTimeWidget().map((part) => (
           <span key={part}>{part}</span>
         ))}
       </div>
       <div className="shop-dyna-cell__body">
-        <div className={`shop-dyna-cell__text${expanded ? ' is-expanded' : ''}`}>{text}</div>
-        {long && (
-          <button type="button" className="shop-dyna-cell__toggle" onClick={stop(toggle)}>
-            {expanded ? '收起' : '全文'}
-          </button>
-        )}
-        {price && (
-          <div className="shop-dyna-cell__price">
-            {[price.proxy, price.sale].map((g) => (
-              <span key={g.label} className="shop-dyna-cell__price-group">
-                <span className="shop-dyna-cell__price-label">{g.label}</span>
-                <span className={g.hasPrice ? 'shop-dyna-cell__price-value' : 'shop-dyna-cell__price-none'}>
-                  {g.value}
-                </span>
-              </span>
-            ))}
-          </div>
-        )}
+        <MaterialText item={dynamic} maxLines={3} expandedLines={100} toggleAlign="left" />
+        <PriceRowView row={dynamic.getPriceWidget()} />
         <div className="shop-dyna-cell__grid" style={{ height: u(imageGridHeight(images.length)) }}>
           {images.map((url, i) => (
             <button
@@ -91,7 +64,7 @@ export function ProxyDynaSearchCell(props: ProxyDynaSearchCellProps) {
               // biome-ignore lint/suspicious/noArrayIndexKey: a dynamic may show one image twice
               key={i}
               className="shop-dyna-cell__image"
-              onClick={stop(() => openGallery(i))}
+              onClick={() => openGallery(i)}
             >
               {ImageHelper.imageCreateWith(url, { width: 90, height: 90 })}
             </button>
@@ -102,12 +75,12 @@ export function ProxyDynaSearchCell(props: ProxyDynaSearchCellProps) {
             type="button"
             className="shop-dyna-cell__download"
             aria-label="下载图片"
-            onClick={stop(onDownload)}
+            onClick={onDownload}
           >
             <img src={ImageHelper.imageRes('proxy_download.png')} alt="" />
           </button>
           {showShareMaterial && (
-            <button type="button" className="shop-dyna-cell__share" onClick={stop(onShare)}>
+            <button type="button" className="shop-dyna-cell__share" onClick={onShare}>
               素材分享
             </button>
           )}

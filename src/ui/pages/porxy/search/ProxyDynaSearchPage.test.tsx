@@ -122,14 +122,14 @@ describe('search inside one shop', () => {
       0,
       Array.from({ length: 20 }, (_, i) => dyn(i + 1)),
     );
-    expect(s.texts('.shop-dyna-cell__text')[0]).toBe('动态 1');
+    expect(s.texts('.material-text__body')[0]).toBe('动态 1');
     suggestionAnswer = ProxySearchRecommendModel.fromJson({ searchQ: [], searchH: [] });
     fireEvent.change(s.field(), { target: { value: '无' } });
     fireEvent.click(screen.getByText('搜索'));
     await settle();
     await s.answer(1, undefined);
     expect(s.p.toast.shown).toContain('未搜索到该内容相关动态');
-    expect(s.texts('.shop-dyna-cell__text')).toEqual([]);
+    expect(s.texts('.material-text__body')).toEqual([]);
     expect(screen.getByText('未搜索到相关动态')).toBeTruthy();
   });
 
@@ -153,12 +153,12 @@ describe('search inside one shop', () => {
     await settle();
     await s.answer(0, [dyn(1, { content: '短文' }), dyn(2, { content: '长'.repeat(80) })]);
     const cells = s.top().querySelectorAll('.shop-dyna-cell');
-    expect(cells[0]!.querySelector('.shop-dyna-cell__toggle')).toBeNull();
-    const toggle = cells[1]!.querySelector<HTMLElement>('.shop-dyna-cell__toggle')!;
-    expect(toggle.textContent).toBe('全文');
+    expect(cells[0]!.querySelector('.material-text__toggle')).toBeNull();
+    const toggle = cells[1]!.querySelector<HTMLElement>('.material-text__toggle')!;
+    const body = cells[1]!.querySelector<HTMLElement>('.material-text__body')!;
+    expect([toggle.textContent, body.style.webkitLineClamp]).toEqual(['全文', '3']);
     fireEvent.click(toggle);
-    expect(toggle.textContent).toBe('收起');
-    expect(cells[1]!.querySelector('.shop-dyna-cell__text')!.classList).toContain('is-expanded');
+    expect([toggle.textContent, body.style.webkitLineClamp]).toEqual(['收起', '100']);
     expect(s.routes().at(-1)).toBe('proxy_dyna_search_page');
   });
 });
