@@ -38,12 +38,14 @@ export async function startStandIn(options = {}) {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => {
-      const rawBody = Buffer.concat(chunks).toString('utf8');
+      const bytes = Buffer.concat(chunks);
+      const rawBody = bytes.toString('utf8');
       const url = new URL(req.url ?? '/', 'http://standin');
       const path = url.pathname;
       res.setHeader('Access-Control-Allow-Origin', '*');
       res.setHeader('Access-Control-Allow-Headers', '*');
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
+      res.setHeader('Access-Control-Expose-Headers', 'ETag');
       if (req.method === 'OPTIONS') return send(res, 204, '');
 
       if (path === '/__requests') return send(res, 200, JSON.stringify(requests));
@@ -83,13 +85,18 @@ export async function startStandIn(options = {}) {
         return send(res, 404, JSON.stringify(refuse(`no stand-in for ${path}`, 404)));
       }
       Promise.resolve()
-        .then(() => handler(body, rec))
+        .then(() => handler(body, rec, { url, bytes }))
         .then((reply) => {
           if (reply && typeof reply === 'object' && 'httpStatus' in reply) {
+            const { 'Content-Type': type, ...headers } = reply.headers ?? {};
+            for (const [k, v] of Object.entries(headers)) res.setHeader(k, v);
             send(
               res,
               reply.httpStatus,
-              typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),
+              typeof reply.body === 'string' || Buffer.isBuffer(reply.body)
+                ? reply.body
+                : JSON.stringify(reply.body),
+              type,
             );
           } else {
             send(res, 200, JSON.stringify(reply ?? ok(null)));

@@ -59,7 +59,7 @@ export const imageHostPrefix = orDefault(import.meta.env.FERROW_IMAGE_HOST_PREFI
 export const resourceHostPrefix = orDefault(import.meta.env.FERROW_RESOURCE_HOST_PREFIX, '');
 /** The iOS build's universal link, handed to the WeChat SDK. */
 export const wechatUniversalLink = orDefault(import.meta.env.FERROW_WECHAT_UNIVERSAL_LINK, '');
-/** A development page that opens every dialog, at "#dialog_preview". */
+/** Development pages that open every dialog and every shared view, at "#dialog_preview" and "#view_preview". */
 export const dialogPreview: boolean = import.meta.env.FERROW_DIALOG_PREVIEW === '1';
 /** Debug logging is on in development and tests, never in production builds. */
 export const logEnabled: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test';

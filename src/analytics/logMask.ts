@@ -34,6 +34,8 @@ const maskedKeys = new Set([
   'identity2',
   'realname',
   'selfimage',
+  'signature', // the signed upload form's field
+  'signaturecom', // the upload signature as the server sends it
 ]);
 
 // "mobile", "phoneNo", "phoneNumber", "mobilePhone", "phone1"...: every key that names a phone.

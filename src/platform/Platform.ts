@@ -2,6 +2,7 @@ import type { AlbumWriter } from './AlbumWriter';
 import type { AppLifecycle } from './AppLifecycle';
 import type { AppleSignIn } from './AppleSignIn';
 import type { Clipboard } from './Clipboard';
+import type { FileDownloader } from './FileDownloader';
 import type { ImageCache } from './ImageCache';
 import type { OpenJsonStore } from './JsonStore';
 import type { MethodChannel } from './MethodChannel';
@@ -36,6 +37,7 @@ export interface Platform {
   readonly toast: Toast;
   readonly lifecycle: AppLifecycle;
   readonly createWebView: CreateWebView;
+  readonly fileDownloader: FileDownloader;
   channel(name: string): MethodChannel;
 }
 

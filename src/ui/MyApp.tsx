@@ -34,7 +34,8 @@ export function MyApp({ viewModels, observers = [] }: MyAppProps) {
     const nav = new Navigator(KvRouter.generateRoute);
     for (const o of observers) nav.addObserver(o);
     void nav.pushNamed(INITIAL_ROUTE);
-    if (Settings.dialogPreview && location.hash === '#dialog_preview') void nav.pushNamed('dialog_preview');
+    if (Settings.dialogPreview && (location.hash === '#dialog_preview' || location.hash === '#view_preview'))
+      void nav.pushNamed(location.hash.slice(1));
     return nav;
   });
   appNavigator = navigator;

@@ -7,6 +7,7 @@ import { BrowserAlbumWriter } from './BrowserAlbumWriter';
 import { BrowserAppLifecycle } from './BrowserAppLifecycle';
 import { BrowserAppleSignIn } from './BrowserAppleSignIn';
 import { BrowserClipboard } from './BrowserClipboard';
+import { BrowserFileDownloader } from './BrowserFileDownloader';
 import { BrowserImageCache } from './BrowserImageCache';
 import { BrowserJsonStore } from './BrowserJsonStore';
 import { BrowserNetwork } from './BrowserNetwork';
@@ -47,6 +48,7 @@ export type BrowserPlatform = Platform & {
   /** Every web view the app created, newest last. */
   readonly webViews: BrowserWebView[];
   readonly createWebView: (host: HTMLElement, options: WebViewOptions) => BrowserWebView;
+  readonly fileDownloader: BrowserFileDownloader;
 };
 
 /** The stand-in platform: works in any browser and is the fake the tests use. */
@@ -91,6 +93,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
       webViews.push(view);
       return view;
     },
+    fileDownloader: new BrowserFileDownloader(),
     channel: (name) => hosts.channel(name),
   };
 }

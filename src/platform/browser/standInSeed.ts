@@ -21,7 +21,11 @@ export function standInSeed(
       getChannelId: channel,
       getAId: deviceId,
       getDeviceNumber: JSON.stringify({ oaid: deviceId }),
+      // A browser reads the files the user picks without any storage permission.
+      checkPermission: true,
     },
     vireo_IOSMethod: { getUuid: deviceId },
+    // The installer host: downloads land in the browser downloader's memory, installs are recorded.
+    vireo_upgrade_apk: { getCacheDir: '/standin/cache', installAPk: true },
   };
 }

@@ -6,6 +6,7 @@ import { CapacitorAlbumWriter } from './CapacitorAlbumWriter';
 import { CapacitorAppLifecycle } from './CapacitorAppLifecycle';
 import { APPLE_SIGN_IN_CHANNEL, CapacitorAppleSignIn } from './CapacitorAppleSignIn';
 import { CapacitorClipboard } from './CapacitorClipboard';
+import { CapacitorFileDownloader } from './CapacitorFileDownloader';
 import { CapacitorImageCache } from './CapacitorImageCache';
 import { CapacitorJsonStore } from './CapacitorJsonStore';
 import { CapacitorMethodChannel } from './CapacitorMethodChannel';
@@ -54,6 +55,7 @@ export async function createCapacitorPlatform(os: 'android' | 'ios'): Promise<Pl
     toast: new AntdToast(os),
     lifecycle: new CapacitorAppLifecycle(),
     createWebView: createCapacitorWebViews(channel(WEBVIEW_CHANNEL)),
+    fileDownloader: new CapacitorFileDownloader(),
     channel,
   };
 }

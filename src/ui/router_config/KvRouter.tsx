@@ -10,6 +10,7 @@ import { UnknownRoutePage } from './UnknownRoutePage';
 // Each page is its own chunk, loaded when first opened, so start-up parses little.
 const Placeholder = lazy(() => import('../pages/placeholder/PlaceholderPage'));
 const DialogPreview = lazy(() => import('../dialog/preview/DialogPreviewPage'));
+const ViewPreview = lazy(() => import('../view/preview/ViewPreviewPage'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
   const props: PlaceholderPageProps = { title, routeName, ...(args ? { args } : {}) };
@@ -134,7 +135,10 @@ export const ROUTES: RouteRow[] = [
   mapOnly('import_dyna_webview_page', '采集'),
   // Development builds with FERROW_DIALOG_PREVIEW only.
   ...(Settings.dialogPreview
-    ? [{ name: 'dialog_preview', keepSettings: true, build: () => <DialogPreview /> }]
+    ? [
+        { name: 'dialog_preview', keepSettings: true, build: () => <DialogPreview /> },
+        { name: 'view_preview', keepSettings: true, build: () => <ViewPreview /> },
+      ]
     : []),
 ];
 

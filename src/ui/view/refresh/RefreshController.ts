@@ -1,0 +1,131 @@
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { log } from '../../../utils/log';
+
+export const DEFAULT_PAGE_SIZE = 20;
+
+/** What a page fetch is asked for: the 1-based page and the rows shown so far (for cursor paging). */
+export interface PageRequest<T> {
+  pageIndex: number;
+  pageSize: number;
+  items: readonly T[];
+}
+
+/**
+ * A fetched page. A plain list has more after it when it is full (`pageSize` rows); say `hasMore`
+ * where the server tells. Nothing (undefined) is a failure: the rows stay as they were.
+ */
+export type PageAnswer<T> = readonly T[] | { items: readonly T[]; hasMore: boolean } | undefined;
+
+export type LoadState = 'idle' | 'loading' | 'failed';
+
+export interface RefreshControllerOptions<T> {
+  fetchPage(request: PageRequest<T>): Promise<PageAnswer<T>>;
+  pageSize?: number;
+}
+
+/**
+ * The rows of one refresh list and their paging, owned by the page. Refresh replaces the rows with
+ * page 1; load-more appends the next page. An answer is applied only while it is current: a
+ * load-more asked before a refresh or a back-to-top is dropped, and so is a refresh overtaken by a
+ * newer refresh. A load-more never runs during a refresh, so pages are never appended out of turn.
+ */
+export class RefreshController<T> {
+  items: T[] = [];
+  /** Whether another page may exist; false shows the footer's no-more text. */
+  hasMore = true;
+  loadState: LoadState = 'idle';
+  isRefreshing = false;
+  /** Whether the last refresh failed (the header shows it). */
+  refreshFailed = false;
+  /** Whether page 1 has been applied once. */
+  hasLoaded = false;
+
+  readonly pageSize: number;
+  private readonly fetchPage: (request: PageRequest<T>) => Promise<PageAnswer<T>>;
+  private pageIndex = 0;
+  private refreshGeneration = 0;
+  private loadGeneration = 0;
+  private scrollToTop: (() => void) | undefined;
+
+  constructor(options: RefreshControllerOptions<T>) {
+    this.fetchPage = options.fetchPage;
+    this.pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE;
+    makeAutoObservable<RefreshController<T>, 'fetchPage' | 'scrollToTop'>(
+      this,
+      { items: observableShallow, fetchPage: false, scrollToTop: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Page 1 in place of the rows. Never rejects; a failure keeps the rows and sets `refreshFailed`. */
+  async refresh(): Promise<void> {
+    const generation = ++this.refreshGeneration;
+    this.loadGeneration++;
+    this.isRefreshing = true;
+    this.loadState = 'idle';
+    const answer = await this.fetch(1, []);
+    if (generation !== this.refreshGeneration) return;
+    runInAction(() => {
+      this.isRefreshing = false;
+      if (!answer) {
+        this.refreshFailed = true;
+        return;
+      }
+      this.refreshFailed = false;
+      this.hasLoaded = true;
+      this.items = [...answer.items];
+      this.pageIndex = 1;
+      this.hasMore = answer.hasMore;
+    });
+  }
+
+  /** The next page after the rows; does nothing while loading, refreshing or when no more exists. */
+  async loadMore(): Promise<void> {
+    if (this.loadState === 'loading' || this.isRefreshing || !this.hasMore) return;
+    const generation = this.loadGeneration;
+    this.loadState = 'loading';
+    const answer = await this.fetch(this.pageIndex + 1, this.items);
+    if (generation !== this.loadGeneration) return;
+    runInAction(() => {
+      if (!answer) {
+        this.loadState = 'failed';
+        return;
+      }
+      this.loadState = 'idle';
+      this.items = [...this.items, ...answer.items];
+      this.pageIndex++;
+      this.hasMore = answer.hasMore;
+    });
+  }
+
+  /** Scrolls the list to its first row; a load-more still on its way is dropped. */
+  backToTop(): void {
+    this.loadGeneration++;
+    if (this.loadState === 'loading') this.loadState = 'idle';
+    this.scrollToTop?.();
+  }
+
+  /** Edits the shown rows in place (delete, top, mark); paging goes on after them. */
+  setItems(update: (items: T[]) => T[]): void {
+    this.items = update([...this.items]);
+  }
+
+  /** The list view registers how it scrolls to the top. */
+  attachScroller(scrollToTop: (() => void) | undefined): void {
+    this.scrollToTop = scrollToTop;
+  }
+
+  private async fetch(pageIndex: number, items: readonly T[]) {
+    let answer: PageAnswer<T>;
+    try {
+      answer = await this.fetchPage({ pageIndex, pageSize: this.pageSize, items });
+    } catch (e) {
+      log.d('refresh list page failed:', e);
+      return undefined;
+    }
+    if (answer === undefined) return undefined;
+    return Array.isArray(answer)
+      ? { items: answer as readonly T[], hasMore: answer.length >= this.pageSize }
+      : (answer as { items: readonly T[]; hasMore: boolean });
+  }
+}
