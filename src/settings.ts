@@ -25,6 +25,11 @@ export const agreementUrlIos = orDefault(
   import.meta.env.FERROW_AGREEMENT_URL_IOS,
   `${local}/article/detail/2`,
 );
+export const privacyUrlAndroid = orDefault(
+  import.meta.env.FERROW_PRIVACY_URL_ANDROID,
+  `${local}/article/privacy/1`,
+);
+export const privacyUrlIos = orDefault(import.meta.env.FERROW_PRIVACY_URL_IOS, `${local}/article/privacy/2`);
 /** Which host the browser stand-in pretends to be. */
 export const platform: 'android' | 'ios' = import.meta.env.FERROW_PLATFORM === 'ios' ? 'ios' : 'android';
 /** The distribution channel the browser stand-in of the Android host reports. */

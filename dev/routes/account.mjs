@@ -64,7 +64,9 @@ const isPhone = (phone) => /^1\d{10}$/.test(phone);
 export default {
   '/api/v1/account/login-with-password': (body) => {
     const account = byPhone(decode(body?.mobile));
-    return account && account.password === decode(body?.password) ? ok(userOf(account)) : refuse('账号或密码错误');
+    return account && account.password === decode(body?.password)
+      ? ok(userOf(account))
+      : refuse('账号或密码错误');
   },
 
   '/api/v1/account/wechat-login-um': () => ok(userOf(thirdPartyAccount)),

@@ -24,7 +24,8 @@ describe('account stand-in', () => {
   it('registers a new phone without a code, refuses it a second time, resets its password with the code', () => {
     const phone = '13912345678';
     const login = (password) =>
-      answer('/api/v1/account/login-with-password', { mobile: b64(phone), password: b64(password) }).isSucceed;
+      answer('/api/v1/account/login-with-password', { mobile: b64(phone), password: b64(password) })
+        .isSucceed;
     const register = () =>
       answer('/api/v1/account/register-with-password', {
         phone: b64(phone),
@@ -48,7 +49,8 @@ describe('account stand-in', () => {
   it('binds a phone to the account the credentials name, and reports it bound afterwards', () => {
     const user = asMap(answer('/api/v1/account/wechat-login-um').data) ?? {};
     const signedIn = { headers: { ...rec.headers, authorization: `Bearer ${user.Authorization}` } };
-    const call = (path, body = {}, r = signedIn) => asMap(parseJson(JSON.stringify(routes[path](body, r)))) ?? {};
+    const call = (path, body = {}, r = signedIn) =>
+      asMap(parseJson(JSON.stringify(routes[path](body, r)))) ?? {};
     const bind = (valCode, r) =>
       call('/api/v1/account/account-bind-mobile', { mobile: b64('13700000001'), valCode }, r);
 
