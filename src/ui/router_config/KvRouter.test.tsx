@@ -42,7 +42,11 @@ const propsOf = (name: string, args?: unknown) => (open(name, args).page as Reac
 describe('KvRouter', () => {
   it('has a row for every route name of the app', () => {
     expect(ROUTES.map((r) => r.name)).toEqual(ROUTE_NAMES);
-    for (const name of ROUTE_NAMES) expect(propsOf(name, {}).routeName).toBe(name);
+    // Built pages open themselves; the others still open the placeholder.
+    const built = ['login', 'setting', 'aboutus'];
+    for (const name of ROUTE_NAMES.filter((n) => !built.includes(n))) {
+      expect(propsOf(name, {}).routeName).toBe(name);
+    }
   });
 
   const noop = () => {};
