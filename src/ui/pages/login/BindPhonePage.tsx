@@ -11,10 +11,10 @@ import { log } from '../../../utils/log';
 import type { UserViewModel } from '../../../view_model/UserViewModel';
 import { useViewModels } from '../../ViewModels';
 import { AccountAppBar } from './AccountAppBar';
+import { CodeRow, PhoneField } from './AccountInputs';
 import {
   digitsInput,
   hideKeyboard,
-  phoneInput,
   useOneAtATime,
   useSmsCode,
   useTapOutsideFieldsHidesKeyboard,
@@ -78,32 +78,15 @@ export function BindPhonePage() {
     <div className="pg-bind-phone account-form" ref={fieldsRoot}>
       <AccountAppBar title="绑定手机号" />
       <div className="account-form__body">
-        <input
-          className="account-form__field pg-bind-phone__first"
-          placeholder="请输入手机号码"
-          inputMode="numeric"
-          autoComplete="tel"
-          maxLength={11}
-          value={phone}
-          onChange={(e) => setPhone(phoneInput(e.target.value))}
+        <PhoneField className="pg-bind-phone__first" value={phone} onChange={setPhone} />
+        <CodeRow
+          numeric
+          value={code}
+          onChange={(text) => setCode(digitsInput(text))}
+          label={sms.label}
+          counting={sms.counting}
+          onSend={() => void sms.sendCode(phone)}
         />
-        <div className="account-form__code-row">
-          <input
-            className="account-form__code"
-            placeholder="请输入验证码"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            value={code}
-            onChange={(e) => setCode(digitsInput(e.target.value))}
-          />
-          <button
-            type="button"
-            className={`account-form__code-button${sms.counting ? ' account-form__code-button--counting' : ''}`}
-            onClick={() => void sms.sendCode(phone)}
-          >
-            {sms.label}
-          </button>
-        </div>
         <button type="button" className="account-form__submit" onClick={nextButtonAction}>
           确定
         </button>

@@ -8,7 +8,8 @@ import { platform } from '../../../platform/Platform';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { useViewModels } from '../../ViewModels';
 import { AccountAppBar } from './AccountAppBar';
-import { hideKeyboard, isMobilePrefix, phoneInput, useTapOutsideFieldsHidesKeyboard } from './accountFields';
+import { PasswordField, PhoneField } from './AccountInputs';
+import { hideKeyboard, isMobilePrefix, useTapOutsideFieldsHidesKeyboard } from './accountFields';
 import LoginRegisterPage from './LoginRegisterPage';
 import { adoptSignedInUser, closeSignInPage } from './signInEnding';
 import './login.css';
@@ -59,26 +60,8 @@ export default function LoginPhonePage() {
     <div className="pg-login-phone account-form" ref={fieldsRoot}>
       <AccountAppBar title="登录" />
       <div className="account-form__body">
-        <input
-          className="account-form__field account-form__field--first"
-          placeholder="请输入手机号码"
-          inputMode="numeric"
-          autoComplete="tel"
-          maxLength={11}
-          value={phone}
-          onChange={(e) => setPhone(phoneInput(e.target.value))}
-        />
-        <input
-          className="account-form__field"
-          type="password"
-          placeholder="请输入密码"
-          autoComplete="current-password"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-        />
+        <PhoneField className="account-form__field--first" value={phone} onChange={setPhone} />
+        <PasswordField placeholder="请输入密码" value={password} onChange={setPassword} />
         <button type="button" className="account-form__submit" onClick={() => void loginButtonAction()}>
           登录
         </button>

@@ -5,10 +5,10 @@ import { useNavigator, useRoute } from '../../../nav/NavigatorView';
 import { platform } from '../../../platform/Platform';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { AccountAppBar } from './AccountAppBar';
+import { CodeRow, PasswordField, PhoneField } from './AccountInputs';
 import {
   hideKeyboard,
   isMobilePrefix,
-  phoneInput,
   useOneAtATime,
   useSmsCode,
   useTapOutsideFieldsHidesKeyboard,
@@ -72,54 +72,28 @@ export default function LoginRegisterPage({ isRegister: registerAtStart, callbac
     <div className="pg-login-register account-form" ref={fieldsRoot}>
       <AccountAppBar title={isRegister ? '注册' : '忘记密码'} />
       <div className="account-form__body">
-        <input
-          className="account-form__field account-form__field--first"
-          placeholder="请输入手机号码"
-          inputMode="numeric"
-          autoComplete="tel"
-          maxLength={11}
-          value={fields.phone}
-          onChange={(e) => set('phone')(phoneInput(e.target.value))}
-        />
+        <PhoneField className="account-form__field--first" value={fields.phone} onChange={set('phone')} />
         {!isRegister && (
-          <div className="account-form__code-row">
-            <input
-              className="account-form__code"
-              placeholder="请输入验证码"
-              autoComplete="one-time-code"
-              value={fields.code}
-              onChange={(e) => set('code')(e.target.value)}
-            />
-            <button
-              type="button"
-              className={`account-form__code-button${code.counting ? ' account-form__code-button--counting' : ''}`}
-              onClick={() => void code.sendCode(fields.phone)}
-            >
-              {code.label}
-            </button>
-          </div>
+          <CodeRow
+            numeric={false}
+            value={fields.code}
+            onChange={set('code')}
+            label={code.label}
+            counting={code.counting}
+            onSend={() => void code.sendCode(fields.phone)}
+          />
         )}
-        <input
-          className="account-form__field"
-          type="password"
+        <PasswordField
+          isNew
           placeholder="请输入6-16位有效密码"
-          autoComplete="new-password"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
           value={fields.password}
-          onChange={(e) => set('password')(e.target.value)}
+          onChange={set('password')}
         />
-        <input
-          className="account-form__field"
-          type="password"
+        <PasswordField
+          isNew
           placeholder="请确认密码"
-          autoComplete="new-password"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
           value={fields.confirmation}
-          onChange={(e) => set('confirmation')(e.target.value)}
+          onChange={set('confirmation')}
         />
         <button type="button" className="account-form__submit" onClick={nextButtonAction}>
           确定
