@@ -24,11 +24,11 @@ import LoginPhonePage from './LoginPhonePage';
 import { adoptSignedInUser, closeSignInPage } from './signInEnding';
 import './login.css';
 
-export const AGREEMENT_REFUSED = '请先阅读并同意协议';
+const AGREEMENT_REFUSED = '请先阅读并同意协议';
 const FAILED = '登录失败';
 
 /** The agreement and privacy pages: the host's page on Android, the in-app browser elsewhere. */
-export function useAgreementPages() {
+function useAgreementPages() {
   const nav = useNavigator();
   const open = (title: string, url: string) => {
     if (platform().os === 'android') AndroidMethodChannel.startPrivacyActivity(title, url);

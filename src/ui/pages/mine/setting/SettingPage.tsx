@@ -1,6 +1,7 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { StringUtils } from '../../../../analytics/StringUtils';
 import { WSV3Api } from '../../../../api/WSV3Api';
 import { AndroidMethodChannel } from '../../../../channel/AndroidMethodChannel';
 import { PushMethodChannel } from '../../../../channel/PushMethodChannel';
@@ -20,7 +21,6 @@ import { AccountAppBar } from '../../login/AccountAppBar';
 import './setting.css';
 
 const ARROW = 'ic_right_arrow.png';
-const isFilled = (text: string | undefined): text is string => !!text && text !== 'null';
 
 /** Settings: agreement pages, notifications, version check, personal-information lists, sign-in and sign-out. */
 export default observer(function SettingPage() {
@@ -32,14 +32,13 @@ export default observer(function SettingPage() {
   const [privacyUrl] = useState(() => (os === 'ios' ? Settings.privacyUrlIos : Settings.privacyUrlAndroid));
   const [permitted, setPermitted] = useState(true);
   const [pushOn, setPushOn] = useState(false);
-  const live = useRef(true);
 
   useEffect(() => {
-    live.current = true;
+    let live = true;
     const getPushStatus = async () => {
       const on = await PushMethodChannel.checkPushStatus();
       const allowed = await PushMethodChannel.hasNotifyPermission();
-      if (!live.current) return;
+      if (!live) return;
       setPermitted(allowed);
       setPushOn(on && allowed);
     };
@@ -49,7 +48,7 @@ export default observer(function SettingPage() {
       if (state === 'active') void getPushStatus();
     });
     return () => {
-      live.current = false;
+      live = false;
       stop();
     };
   }, []);
@@ -116,6 +115,9 @@ export default observer(function SettingPage() {
   const row = (title: string, onTap: () => void) => (
     <SettingItem icon="" arrow={ARROW} showIcon={false} title={title} onTap={onTap} />
   );
+  /** A row of the start configuration's page, shown when the configuration gives its address. */
+  const webRow = (title: string, url: string | undefined) =>
+    !StringUtils.isNull(url) && row(title, () => void nav.pushNamed('webview', { title, url }));
 
   return (
     <div className="pg-setting">
@@ -133,14 +135,8 @@ export default observer(function SettingPage() {
           />
         )}
         {os === 'android' && row('版本更新', () => void checkUpdate())}
-        {isFilled(config?.personalInformationUrl) &&
-          row('个人信息清单', () => {
-            void nav.pushNamed('webview', { title: '个人信息清单', url: config.personalInformationUrl });
-          })}
-        {isFilled(config?.sdkShareUrl) &&
-          row('SDK共享清单', () => {
-            void nav.pushNamed('webview', { title: 'SDK共享清单', url: config.sdkShareUrl });
-          })}
+        {webRow('个人信息清单', config?.personalInformationUrl)}
+        {webRow('SDK共享清单', config?.sdkShareUrl)}
         {os === 'android' && (
           <div className="pg-setting__no-divider">
             {row('授权撤销', () => AndroidMethodChannel.revokeAuthorization())}
