@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WSV3Api } from '../../../api/WSV3Api';
 import { ANDROID_CHANNEL } from '../../../channel/AndroidMethodChannel';
 import { IOS_CHANNEL } from '../../../channel/IOSMethodChannel';
@@ -12,6 +12,9 @@ import { Settings } from '../../../settings';
 import { type NavigatorOptions, renderNavigator } from '../../../testing/renderNavigator';
 import { resetFastClick } from '../../../utils/fastClick';
 import { UserHelper } from '../../helper/UserHelper';
+
+// The route loads its page on demand; loaded once here, no test waits for it.
+beforeAll(() => import('./LoginPage'));
 
 afterEach(() => {
   resetFastClick();

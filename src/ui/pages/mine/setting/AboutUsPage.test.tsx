@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { PUSH_CHANNEL } from '../../../../channel/PushMethodChannel';
 import { renderNavigator } from '../../../../testing/renderNavigator';
+
+// The route loads its page on demand; loaded once here, no test waits for it.
+beforeAll(() => import('./AboutUsPage'));
 
 describe('about page', () => {
   it('shows the version and copies the push token on a double tap of the logo, not on a single one', async () => {
