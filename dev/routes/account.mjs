@@ -2,7 +2,7 @@
 // Sign-in accepts phone 13800000000 with password 123456, and any phone registered since the stand-in
 // started with its own password; every SMS code "1234" is accepted. Accounts live in memory only.
 import { ok, refuse } from '../envelope.mjs';
-import { ownShopOf } from './shop.mjs';
+import { circleCountOf, ownShopOf } from './shop.mjs';
 
 export const PHONE = '13800000000';
 export const PASSWORD = '123456';
@@ -176,9 +176,9 @@ export default {
       : ok({ isProxy: 0, proxyId: 0, status: 0, isFirstCommit: 1 });
   },
 
-  '/api/v1/proxy-item/system-count': () =>
+  '/api/v1/proxy-item/system-count': (body) =>
     ok({
-      circleCount: 3,
+      circleCount: circleCountOf(body),
       dynamicCount: 20,
       goodTotal: 0,
       goodCount: 0,

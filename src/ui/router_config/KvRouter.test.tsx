@@ -42,10 +42,10 @@ const propsOf = (name: string, args?: unknown) => (open(name, args).page as Reac
 describe('KvRouter', () => {
   it('has a row for every route name of the app', () => {
     expect(ROUTES.map((r) => r.name)).toEqual(ROUTE_NAMES);
-    // Built pages open themselves; the others still open the placeholder.
-    const built = ['login', 'setting', 'aboutus'];
-    for (const name of ROUTE_NAMES.filter((n) => !built.includes(n))) {
-      expect(propsOf(name, {}).routeName).toBe(name);
+    for (const name of ROUTE_NAMES) {
+      const built = open(name, {});
+      // A placeholder names its route; a built page carries the route's settings.
+      expect((built.page as ReactElement<PageProps>).props.routeName ?? built.settings?.name).toBe(name);
     }
   });
 
@@ -69,7 +69,6 @@ describe('KvRouter', () => {
     ],
     ['proxy_label', { callback: noop }, { initLabels: '', callback: noop }],
     ['立即入驻', { fromWhere: 1, onSuccess: noop }, { fromWhere: 1, scrollBottom: false, onSuccess: noop }],
-    ['我的素材', { proxyId: 2 }, { proxyId: 2, reviewStatusIndex: 0 }],
     ['report_submit', { docId: 1, type: 2, reason: '虚假' }, { docId: 1, type: 2, reason: '虚假' }],
     [
       'image_search_image_page',
@@ -81,6 +80,14 @@ describe('KvRouter', () => {
     ['image_search_image_page', { modelList: [dynamic] }, { modelList: [dynamic] }],
   ])('%s %j gives the page its arguments and defaults', (name, args, expected) => {
     expect(propsOf(name, args).args).toMatchObject(expected);
+  });
+
+  it('gives the material manager its merchant and first tab, the drafts when not given', () => {
+    expect(propsOf('我的素材', { proxyId: 2 })).toEqual({ proxyId: 2, reviewStatusIndex: 0 });
+    expect(propsOf('我的素材', { proxyId: 2, reviewStatusIndex: 3 })).toEqual({
+      proxyId: 2,
+      reviewStatusIndex: 3,
+    });
   });
 
   it.each<[string, unknown]>([

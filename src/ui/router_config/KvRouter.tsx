@@ -11,6 +11,9 @@ import { UnknownRoutePage } from './UnknownRoutePage';
 const Placeholder = lazy(() => import('../pages/placeholder/PlaceholderPage'));
 const DialogPreview = lazy(() => import('../dialog/preview/DialogPreviewPage'));
 const ViewPreview = lazy(() => import('../view/preview/ViewPreviewPage'));
+const PublishProductPage = lazy(() => import('../pages/porxy/PublishProductPage'));
+const MaterialManagerPage = lazy(() => import('../pages/mine/MaterialManagerPage'));
+const ReviewRulesPage = lazy(() => import('../pages/mine/ReviewRulesPage'));
 const LoginPage = lazy(() => import('../pages/login/LoginPage'));
 const SettingPage = lazy(() => import('../pages/mine/setting/SettingPage'));
 const AboutUsPage = lazy(() => import('../pages/mine/setting/AboutUsPage'));
@@ -81,7 +84,7 @@ export const ROUTES: RouteRow[] = [
     fromWhere: m.fromWhere ?? 0,
     fromWhereName: arg.text(m, 'fromWhereName'),
   })),
-  plain('proxy_pub_product', '发布动态'),
+  { name: 'proxy_pub_product', keepSettings: true, build: () => <PublishProductPage /> },
   reads('image_search_image_page', '搜索', (m) => {
     arg.int(m, 'fromPage');
     return {
@@ -108,10 +111,21 @@ export const ROUTES: RouteRow[] = [
     proxyTag: arg.text(m, 'proxyTag'),
   })),
   reads('import_page', '导入动态', (m) => ({ callback: arg.action<Action>(m, 'callback') })),
-  reads('我的素材', '我的素材', (m) => ({
-    proxyId: arg.int(m, 'proxyId'),
-    reviewStatusIndex: arg.int(m, 'reviewStatusIndex') ?? 0,
-  })),
+  {
+    name: '我的素材',
+    keepSettings: true,
+    build: (args) => {
+      const m = argMap(args, '我的素材');
+      const proxyId = arg.int(m, 'proxyId');
+      const reviewStatusIndex = arg.int(m, 'reviewStatusIndex') ?? 0;
+      return (
+        <MaterialManagerPage
+          {...(proxyId !== undefined ? { proxyId } : {})}
+          reviewStatusIndex={reviewStatusIndex}
+        />
+      );
+    },
+  },
   reads('批量删除', '批量删除', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
   reads('批量更新', '批量更新', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
   reads('material_search_page', '素材搜索', (m) => {
@@ -126,7 +140,14 @@ export const ROUTES: RouteRow[] = [
       status: arg.int(m, 'status') ?? 4,
     };
   }),
-  mapOnly('review_rules_page', '审核规则'),
+  {
+    name: 'review_rules_page',
+    keepSettings: true,
+    build: (args) => {
+      mapOrAbsent(args, 'review_rules_page');
+      return <ReviewRulesPage />;
+    },
+  },
   reads('comment_publish_page', '发表评价', (m) => ({
     proxyId: arg.int(m, 'proxyId'),
     onSuccess: arg.action<Action>(m, 'onSuccess'),
