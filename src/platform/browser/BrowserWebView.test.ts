@@ -56,8 +56,8 @@ describe('BrowserWebView', () => {
     postFromFrame(view.frame.contentWindow, CHAT, { channel: 'bridgeFunction', message: '{"type":"close"}' });
     postFromFrame(view.frame.contentWindow, CHAT, { channel: 'showToast', message: '已复制' });
     expect(events).toEqual([
-      { channel: 'bridgeFunction', message: '{"type":"close"}' },
-      { channel: 'showToast', message: '已复制' },
+      { channel: 'bridgeFunction', message: '{"type":"close"}', origin: CHAT },
+      { channel: 'showToast', message: '已复制', origin: CHAT },
     ]);
   });
 
@@ -140,6 +140,20 @@ describe('BrowserWebView', () => {
     await view.runScript('window.ran = true;');
     expect(view.calls.at(-1)).toEqual({ method: 'runScript', script: 'window.ran = true;', ran: false });
     expect(await view.getTitle()).toBe('');
+  });
+
+  it('answers the page only for the origin given, and only with JSON to a plain function name', async () => {
+    const { view } = setup();
+    view.loadUrl(`${CHAT}/chat3/index.html`);
+    finishLoad(view);
+    const frameWindow = view.frame.contentWindow!;
+    const posted: Array<[unknown, string]> = [];
+    frameWindow.postMessage = ((data: unknown, target: string) => posted.push([data, target])) as never;
+    await view.callPageFunction('receiveMessage', '{"type":"get_info"}', `${CHAT}/chat3/index.html`);
+    await view.callPageFunction('receiveMessage', 'alert(1)', CHAT);
+    await view.callPageFunction('alert(1);receiveMessage', '{}', CHAT);
+    await view.callPageFunction('receiveMessage', '{}', 'null');
+    expect(posted).toEqual([[{ call: 'receiveMessage', json: '{"type":"get_info"}' }, CHAT]]);
   });
 
   it('lets the navigation delegate block a load', () => {

@@ -1,9 +1,17 @@
 import { log } from '../../utils/log';
-import { originOf, originSet, type WebViewController, WebViewEvents, type WebViewOptions } from '../WebView';
+import {
+  originOf,
+  originSet,
+  pageCallScript,
+  type WebViewController,
+  WebViewEvents,
+  type WebViewOptions,
+} from '../WebView';
 
 export type BrowserWebViewCall =
   | { method: 'loadUrl'; url: string; allowed: boolean }
   | { method: 'runScript'; script: string; ran: boolean }
+  | { method: 'callPageFunction'; name: string; origin: string; sent: boolean }
   | { method: 'getTitle' }
   | { method: 'canGoBack' }
   | { method: 'goBack' }
@@ -24,7 +32,9 @@ const SANDBOX = 'allow-scripts allow-forms allow-popups';
  * own, one of the app's origin is shown in an opaque one. The app therefore can't reach into the page
  * either: app scripts, the title, link decisions and long presses are what a browser can't offer, and
  * are logged and skipped. A page reaches the app by posting `{channel, message}` to its parent window,
- * taken only from this frame and an allowed origin.
+ * taken only from this frame and an allowed origin. The app answers a page by posting
+ * `{call, json}` back to the frame, for the given origin only (`callPageFunction`); the page's own
+ * bridge script makes the call.
  *
  * History is our own list of the documents the frame showed: loads after the first replace the frame's
  * location, so the browser's back button stays the app's back key.
@@ -65,6 +75,19 @@ export class BrowserWebView extends WebViewEvents implements WebViewController {
   async runScript(script: string): Promise<void> {
     this.calls.push({ method: 'runScript', script, ran: false });
     log.d('webview: script skipped, a browser cannot reach into the framed page');
+  }
+
+  async callPageFunction(name: string, json: string, origin: string): Promise<void> {
+    const target = originOf(origin);
+    const ok = !this.disposed && target !== undefined && pageCallScript(name, json) !== undefined;
+    this.calls.push({ method: 'callPageFunction', name, origin, sent: ok });
+    if (!ok) return;
+    try {
+      // The browser delivers it only while the frame's document has that origin.
+      this.frame.contentWindow?.postMessage({ call: name, json }, target);
+    } catch (e) {
+      log.d('webview: page call failed', name, e);
+    }
   }
 
   async getTitle(): Promise<string> {
@@ -171,6 +194,6 @@ export class BrowserWebView extends WebViewEvents implements WebViewController {
       log.d('webview: message on', channel, 'is not text, dropped');
       return;
     }
-    this.emitMessage({ channel, message });
+    this.emitMessage({ channel, message, origin: event.origin });
   };
 }
