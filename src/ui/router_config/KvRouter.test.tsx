@@ -42,7 +42,11 @@ const propsOf = (name: string, args?: unknown) => (open(name, args).page as Reac
 describe('KvRouter', () => {
   it('has a row for every route name of the app', () => {
     expect(ROUTES.map((r) => r.name)).toEqual(ROUTE_NAMES);
-    for (const name of ROUTE_NAMES) expect(propsOf(name, {}).routeName).toBe(name);
+    // Built pages open themselves; the others still open the placeholder.
+    const built = ['webview', '商家店铺', 'proxy_dyna_detail_page'];
+    for (const name of ROUTE_NAMES.filter((n) => !built.includes(n))) {
+      expect(propsOf(name, {}).routeName).toBe(name);
+    }
   });
 
   const noop = () => {};
@@ -57,12 +61,6 @@ describe('KvRouter', () => {
       { searchType: MaterialSearchType.batchDelete, status: 2 },
       { status: 2, searchType: MaterialSearchType.batchDelete },
     ],
-    ['商家店铺', { proxyId: 9 }, { proxyId: 9, fromWhere: 0 }],
-    [
-      '商家店铺',
-      { proxyId: 9, fromWhere: '24', fromWhereName: '搜索广告位' },
-      { fromWhere: '24', fromWhereName: '搜索广告位' },
-    ],
     ['proxy_label', { callback: noop }, { initLabels: '', callback: noop }],
     ['立即入驻', { fromWhere: 1, onSuccess: noop }, { fromWhere: 1, scrollBottom: false, onSuccess: noop }],
     ['我的素材', { proxyId: 2 }, { proxyId: 2, reviewStatusIndex: 0 }],
@@ -72,11 +70,22 @@ describe('KvRouter', () => {
       { modelList: [], keyWord: '鞋', fromPage: 1 },
       { modelList: [], keyWord: '鞋' },
     ],
-    ['webview', { title: '隐私政策', url: 'http://x/y' }, { title: '隐私政策', url: 'http://x/y' }],
-    ['proxy_dyna_detail_page', { model: dynamic, proxyId: 4 }, { model: dynamic, proxyId: 4 }],
     ['image_search_image_page', { modelList: [dynamic] }, { modelList: [dynamic] }],
   ])('%s %j gives the page its arguments and defaults', (name, args, expected) => {
     expect(propsOf(name, args).args).toMatchObject(expected);
+  });
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['商家店铺', { proxyId: 9 }, { proxyId: 9, fromWhere: 0 }],
+    [
+      '商家店铺',
+      { proxyId: 9, fromWhere: '24', fromWhereName: '搜索广告位' },
+      { fromWhere: '24', fromWhereName: '搜索广告位' },
+    ],
+    ['webview', { title: '隐私政策', url: 'http://x/y' }, { title: '隐私政策', url: 'http://x/y' }],
+    ['proxy_dyna_detail_page', { model: dynamic, proxyId: 4 }, { model: dynamic, proxyId: 4 }],
+  ])('%s %j builds its page with the arguments read', (name, args, expected) => {
+    expect(propsOf(name, args)).toMatchObject(expected);
   });
 
   it.each<[string, unknown]>([

@@ -11,6 +11,9 @@ import { UnknownRoutePage } from './UnknownRoutePage';
 const Placeholder = lazy(() => import('../pages/placeholder/PlaceholderPage'));
 const DialogPreview = lazy(() => import('../dialog/preview/DialogPreviewPage'));
 const ViewPreview = lazy(() => import('../view/preview/ViewPreviewPage'));
+const WebViewPage = lazy(() => import('../pages/main/WebViewPage'));
+const ProxyDetailOtherPage = lazy(() => import('../pages/porxy/shop/ProxyDetailOtherPage'));
+const ProxyDynaDetailPage = lazy(() => import('../pages/porxy/detail/ProxyDynaDetailPage'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
   const props: PlaceholderPageProps = { title, routeName, ...(args ? { args } : {}) };
@@ -58,7 +61,14 @@ export const ROUTES: RouteRow[] = [
   plain('导航栏', '导航栏'),
   plain('login', '登录'),
   plain('setting', '设置'),
-  reads('webview', '网页', (m) => ({ title: arg.text(m, 'title'), url: arg.text(m, 'url') }), false),
+  {
+    name: 'webview',
+    keepSettings: false,
+    build: (args) => {
+      const m = argMap(args, 'webview');
+      return <WebViewPage title={arg.text(m, 'title')} url={arg.text(m, 'url')} />;
+    },
+  },
   plain('aboutus', '关于我们'),
   reads('report_reasons', '举报', (m) => ({ docId: arg.int(m, 'docId'), type: arg.int(m, 'type') })),
   reads('report_submit', '举报', (m) => ({
@@ -71,12 +81,21 @@ export const ROUTES: RouteRow[] = [
     callback: arg.action<(labels: string) => void>(m, 'callback'),
   })),
   reads('proxy_detail_my_page', '我的店铺', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
-  reads('商家店铺', '商家店铺', (m) => ({
-    proxyId: arg.int(m, 'proxyId'),
-    // Passed on as given, unchecked.
-    fromWhere: m.fromWhere ?? 0,
-    fromWhereName: arg.text(m, 'fromWhereName'),
-  })),
+  {
+    name: '商家店铺',
+    keepSettings: true,
+    build: (args) => {
+      const m = argMap(args, '商家店铺');
+      return (
+        <ProxyDetailOtherPage
+          proxyId={arg.int(m, 'proxyId')}
+          // Passed on as given; the page reads anything but an integer as 0.
+          fromWhere={m.fromWhere ?? 0}
+          fromWhereName={arg.text(m, 'fromWhereName')}
+        />
+      );
+    },
+  },
   plain('proxy_pub_product', '发布动态'),
   reads('image_search_image_page', '搜索', (m) => {
     arg.int(m, 'fromPage');
@@ -91,9 +110,19 @@ export const ROUTES: RouteRow[] = [
   }),
   plain('resoure_page', '排行榜'),
   plain('home_porxy_page', '新入驻商家'),
-  reads('proxy_dyna_detail_page', '动态详情', (m) => {
-    return { model: arg.instance(m, 'model', TrendsListBean, 'a dynamic'), proxyId: arg.int(m, 'proxyId') };
-  }),
+  {
+    name: 'proxy_dyna_detail_page',
+    keepSettings: true,
+    build: (args) => {
+      const m = argMap(args, 'proxy_dyna_detail_page');
+      return (
+        <ProxyDynaDetailPage
+          model={arg.instance(m, 'model', TrendsListBean, 'a dynamic')}
+          proxyId={arg.int(m, 'proxyId')}
+        />
+      );
+    },
+  },
   reads('立即入驻', '立即入驻', (m) => ({
     fromWhere: arg.int(m, 'fromWhere'),
     onSuccess: arg.action<Action>(m, 'onSuccess'),
