@@ -36,6 +36,9 @@ export function MyApp({ viewModels, observers = [] }: MyAppProps) {
     void nav.pushNamed(INITIAL_ROUTE);
     if (Settings.dialogPreview && (location.hash === '#dialog_preview' || location.hash === '#view_preview'))
       void nav.pushNamed(location.hash.slice(1));
+    // Browser tests open pages by route in the development build; production builds drop this.
+    if (Settings.dialogPreview)
+      void import('./dev/installTestHook').then((m) => m.installTestHook(nav, viewModels));
     return nav;
   });
   appNavigator = navigator;

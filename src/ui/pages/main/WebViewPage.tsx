@@ -54,7 +54,9 @@ export async function saveToAlbum(nav: Navigator, codeUrl: string | undefined): 
     platform().toast.show('您已禁止存储权限，无法保存图片！');
     return false;
   }
-  const answer = isIOS() ? await IOSMethodChannel.saveImage(codeUrl) : await AndroidMethodChannel.saveImage(codeUrl);
+  const answer = isIOS()
+    ? await IOSMethodChannel.saveImage(codeUrl)
+    : await AndroidMethodChannel.saveImage(codeUrl);
   if (!answer) return false;
   platform().toast.show('图片保存成功');
   return true;
@@ -98,15 +100,15 @@ export default function WebViewPage({ title = '', url = '' }: WebViewPageProps) 
     else if (nav.top === route) nav.pop();
   };
 
+  const backRef = useRef(goBack);
+  backRef.current = goBack;
   useEffect(
     () =>
       nav.addBackInterceptor(() => {
         if (nav.top !== route) return false;
-        void goBack();
+        void backRef.current();
         return true;
       }),
-    // goBack reads refs only.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
     [nav, route],
   );
 
@@ -144,7 +146,12 @@ export default function WebViewPage({ title = '', url = '' }: WebViewPageProps) 
         <div className="pg-webview__title">
           <NavigatorTitle title={barTitle} />
         </div>
-        <WebProgressBar className="pg-webview__progress" progress={progress} height={2} color="var(--ferrow-accent)" />
+        <WebProgressBar
+          className="pg-webview__progress"
+          progress={progress}
+          height={2}
+          color="var(--ferrow-accent)"
+        />
       </div>
       <WebContent
         url={url}
@@ -177,7 +184,10 @@ function useKeyboardScroll(url: string, controller: { current: WebViewController
     const onResize = () => {
       if (viewport.height >= window.innerHeight * 0.85) return;
       clearTimeout(timer);
-      timer = setTimeout(() => void controller.current?.runScript('window.scrollTo(0, 500)'), KEYBOARD_SCROLL_MS);
+      timer = setTimeout(
+        () => void controller.current?.runScript('window.scrollTo(0, 500)'),
+        KEYBOARD_SCROLL_MS,
+      );
     };
     viewport.addEventListener('resize', onResize);
     return () => {

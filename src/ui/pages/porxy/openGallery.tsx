@@ -5,7 +5,12 @@ import { ImageGalleryScreen } from '../../view/gallery/ImageGalleryScreen';
 export function openGallery(nav: Navigator, images: readonly string[], index: number): void {
   void nav.push(
     new NoAnimRouteBuilder(
-      <ImageGalleryScreen heroTag={images[index] ?? ''} images={images} startIndex={index} fromPageTitle="" />,
+      <ImageGalleryScreen
+        heroTag={images[index] ?? ''}
+        images={images}
+        startIndex={index}
+        fromPageTitle=""
+      />,
     ),
   );
 }

@@ -118,15 +118,15 @@ export function IMWebViewPage(props: IMWebViewPageProps) {
     else close();
   };
 
+  const backRef = useRef(backApp);
+  backRef.current = backApp;
   useEffect(
     () =>
       nav.addBackInterceptor(() => {
         if (nav.top !== route) return false;
-        void backApp();
+        void backRef.current();
         return true;
       }),
-    // backApp reads refs only.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
     [nav, route],
   );
 

@@ -91,7 +91,11 @@ export const ForwardHandlers: Record<
     forward: (nav, d) =>
       forward(nav, d, { show: false, offlineToast: OFFLINE_TOAST_HALF_WIDTH, countsDownload: true }),
     download: async (nav, d) => {
-      await startDownload(nav, d, { show: true, offlineToast: OFFLINE_TOAST_HALF_WIDTH, countsDownload: true });
+      await startDownload(nav, d, {
+        show: true,
+        offlineToast: OFFLINE_TOAST_HALF_WIDTH,
+        countsDownload: true,
+      });
     },
   },
 
@@ -101,7 +105,11 @@ export const ForwardHandlers: Record<
       await forward(nav, d, { show: false, offlineToast: OFFLINE_TOAST_HALF_WIDTH, countsDownload: true });
     },
     download: async (nav, d) => {
-      await startDownload(nav, d, { show: true, offlineToast: OFFLINE_TOAST_HALF_WIDTH, countsDownload: false });
+      await startDownload(nav, d, {
+        show: true,
+        offlineToast: OFFLINE_TOAST_HALF_WIDTH,
+        countsDownload: false,
+      });
     },
   },
 
@@ -125,7 +133,11 @@ export const ForwardHandlers: Record<
     download: async (nav, d) => {
       if (CommonUtils.isFastClick()) return;
       BuriedPointHelper.click('下载图片', SHOP_SEARCH_PAGE);
-      await startDownload(nav, d, { show: true, offlineToast: OFFLINE_TOAST_HALF_WIDTH, countsDownload: false });
+      await startDownload(nav, d, {
+        show: true,
+        offlineToast: OFFLINE_TOAST_HALF_WIDTH,
+        countsDownload: false,
+      });
     },
   },
 };

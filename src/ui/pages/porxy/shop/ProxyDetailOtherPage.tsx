@@ -89,7 +89,9 @@ const ProxyDetailOtherPage = observer(function ProxyDetailOtherPage(props: Proxy
         <div className="pg-proxy-detail__page">
           <div className="pg-proxy-detail__bar">
             {NavigationBackButton.back(nav)}
-            <span className="pg-proxy-detail__bar-title">{state.scrolled ? shortName(record?.title) : ''}</span>
+            <span className="pg-proxy-detail__bar-title">
+              {state.scrolled ? shortName(record?.title) : ''}
+            </span>
             <div className="pg-proxy-detail__bar-actions">
               <button
                 type="button"
@@ -126,7 +128,12 @@ const ProxyDetailOtherPage = observer(function ProxyDetailOtherPage(props: Proxy
               onScroll={(px) => state.onScroll(px / designUnitPx())}
             />
             {state.scrolled && items.length > 0 && (
-              <button type="button" className="pg-proxy-detail__top" aria-label="回到顶部" onClick={state.backToTop}>
+              <button
+                type="button"
+                className="pg-proxy-detail__top"
+                aria-label="回到顶部"
+                onClick={state.backToTop}
+              >
                 <img src={ImageHelper.imageRes('back_top.png')} alt="" />
               </button>
             )}
@@ -165,12 +172,18 @@ const ShopHeader = observer(function ShopHeader({
           })}
         </div>
         {!StringUtils.isNull(record?.imageNormal) && (
-          <div className="pg-proxy-detail__badge">{ImageHelper.getVipLevelImage(record?.imageNormal, 24, 60)}</div>
+          <div className="pg-proxy-detail__badge">
+            {ImageHelper.getVipLevelImage(record?.imageNormal, 24, 60)}
+          </div>
         )}
       </div>
       <div className="pg-proxy-detail__name-row">
         <span className="pg-proxy-detail__name">{shortName(record?.title)}</span>
-        <FollowButton record={record} hidden={mine !== 0 && (mine === state.proxyId || mine === record?.proxyId)} onTap={() => void state._proxyCollectAction(nav)} />
+        <FollowButton
+          record={record}
+          hidden={mine !== 0 && (mine === state.proxyId || mine === record?.proxyId)}
+          onTap={() => void state._proxyCollectAction(nav)}
+        />
       </div>
       <div className="pg-proxy-detail__profile">
         {flags?.showBrowserFollowDynamicDetail && (

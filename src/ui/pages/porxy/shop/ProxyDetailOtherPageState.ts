@@ -54,7 +54,13 @@ export class ProxyDetailOtherPageState {
     });
     makeAutoObservable<ProxyDetailOtherPageState, 'detailGeneration' | 'commentGeneration'>(
       this,
-      { dynamics: false, proxyId: false, fromWhere: false, detailGeneration: false, commentGeneration: false },
+      {
+        dynamics: false,
+        proxyId: false,
+        fromWhere: false,
+        detailGeneration: false,
+        commentGeneration: false,
+      },
       { autoBind: true },
     );
   }
@@ -142,7 +148,7 @@ export class ProxyDetailOtherPageState {
       return;
     }
     const record = this.record;
-    if (!record || record.state !== 1) {
+    if (record?.state !== 1) {
       toast('该商铺暂未上线！');
       return;
     }

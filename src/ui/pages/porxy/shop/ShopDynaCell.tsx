@@ -35,43 +35,22 @@ export function ShopDynaCell({ dynamic, first, showShare, onOpen, onSave, onShar
   const cover = dynamic.getImageList()[0];
   return (
     <div className={`shop-dyna-cell${first ? '' : ' shop-dyna-cell--dotted'}`}>
-      <div
-        className="shop-dyna-cell__body"
-        role="button"
-        tabIndex={0}
-        onClick={() => onOpen(dynamic)}
-        onKeyDown={(e) => e.key === 'Enter' && onOpen(dynamic)}
-      >
-        <div className="shop-dyna-cell__cover">
+      <button type="button" className="shop-dyna-cell__open" onClick={() => onOpen(dynamic)}>
+        <span className="shop-dyna-cell__cover">
           {ImageHelper.imageCreateWith(cover, { width: 88, height: 88 })}
-        </div>
-        <div className="shop-dyna-cell__main">
-          <div className="shop-dyna-cell__text">{dynamic.content}</div>
-          <div className="shop-dyna-cell__actions">
-            <button
-              type="button"
-              className="shop-dyna-cell__action"
-              onClick={(e) => {
-                e.stopPropagation();
-                save();
-              }}
-            >
-              保存图片
-            </button>
-            {showShare && (
-              <button
-                type="button"
-                className="shop-dyna-cell__action"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  share();
-                }}
-              >
-                素材分享
-              </button>
-            )}
-          </div>
-        </div>
+        </span>
+        <span className="shop-dyna-cell__text">{dynamic.content}</span>
+      </button>
+      {/* Over the open area's lower right, so a tap beside them still opens the dynamic. */}
+      <div className="shop-dyna-cell__actions">
+        <button type="button" className="shop-dyna-cell__action" onClick={save}>
+          保存图片
+        </button>
+        {showShare && (
+          <button type="button" className="shop-dyna-cell__action" onClick={share}>
+            素材分享
+          </button>
+        )}
       </div>
     </div>
   );
