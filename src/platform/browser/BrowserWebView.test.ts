@@ -189,6 +189,24 @@ describe('BrowserWebView', () => {
     expect(await view.canGoBack()).toBe(false);
   });
 
+  it('counts the links a page follows by itself, and goes back past them to the last known document', async () => {
+    const { view } = setup();
+    view.loadUrl(`${CHAT}/a.html`);
+    finishLoad(view);
+    finishLoad(view);
+    finishLoad(view);
+    expect(await view.canGoBack()).toBe(true);
+    const replaced: string[] = [];
+    Object.defineProperty(view.frame, 'contentWindow', {
+      value: { location: { replace: (url: string) => replaced.push(url) } },
+      configurable: true,
+    });
+    await view.goBack();
+    expect(replaced).toEqual([`${CHAT}/a.html`]);
+    finishLoad(view);
+    expect(await view.canGoBack()).toBe(false);
+  });
+
   it('dispose removes the frame and stops listening', async () => {
     const { host, view, events } = setup();
     view.loadUrl(`${CHAT}/chat3/index.html`);

@@ -37,7 +37,8 @@ const SANDBOX = 'allow-scripts allow-forms allow-popups';
  * bridge script makes the call.
  *
  * History is our own list of the documents the frame showed: loads after the first replace the frame's
- * location, so the browser's back button stays the app's back key.
+ * location, so the browser's back button stays the app's back key. A link the page follows by itself
+ * adds a document too, whose address the app cannot read; going back returns past it.
  */
 export class BrowserWebView extends WebViewEvents implements WebViewController {
   readonly calls: BrowserWebViewCall[] = [];
@@ -45,7 +46,8 @@ export class BrowserWebView extends WebViewEvents implements WebViewController {
   private readonly win: Window;
   private readonly channels: ReadonlySet<string>;
   private readonly allowed: ReadonlySet<string>;
-  private readonly entries: string[] = [];
+  /** The documents shown, oldest first; undefined for one the page went to by itself (not readable). */
+  private readonly entries: Array<string | undefined> = [];
   private pending: PendingLoad | undefined;
   private loading = false;
   private navigated = false;
@@ -104,7 +106,10 @@ export class BrowserWebView extends WebViewEvents implements WebViewController {
     this.calls.push({ method: 'goBack' });
     if (this.disposed || this.entries.length < 2) return;
     this.entries.pop();
-    const previous = this.entries[this.entries.length - 1]!;
+    // A document whose address the app never learnt cannot be shown again: back goes past it.
+    while (this.entries.length > 1 && this.entries[this.entries.length - 1] === undefined) this.entries.pop();
+    const previous = this.entries[this.entries.length - 1];
+    if (previous === undefined) return;
     this.navigate({ url: previous, mode: 'back' });
   }
 
@@ -156,9 +161,9 @@ export class BrowserWebView extends WebViewEvents implements WebViewController {
       this.navigate({ url: shared, mode: pending?.mode ?? 'push' });
       return;
     }
-    const url = pending?.url ?? this.entries[this.entries.length - 1] ?? '';
+    const url = pending?.url ?? '';
     if (pending?.mode === 'back') this.entries[this.entries.length - 1] = url;
-    else if (pending) this.entries.push(url);
+    else this.entries.push(pending ? url : undefined);
     this.startLoad(url);
     this.loading = false;
     this.emitProgress(100);
