@@ -1,11 +1,18 @@
 // Stand-in answers of the account, start and feature operations, and the advertising-id upload.
 // Sign-in accepts phone 13800000000 with password 123456; every SMS code "1234" is accepted.
 import { ok, refuse } from '../envelope.mjs';
-import { ownShopOf } from './shop.mjs';
+import { circleCountOf, ownShopOf } from './shop.mjs';
 
 export const PHONE = '13800000000';
 export const PASSWORD = '123456';
 export const SMS_CODE = '1234';
+
+// The hidden-function list holds the ids of FERROW_STANDIN_HIDDEN_FUNCTIONS ("525,526"; none by
+// default); POST /__function_hide {"ids": [525]} replaces them.
+let hiddenFunctions = (process.env.FERROW_STANDIN_HIDDEN_FUNCTIONS ?? '')
+  .split(',')
+  .map((id) => Number(id.trim()))
+  .filter((id) => Number.isInteger(id) && id > 0);
 
 /** @param {unknown} value */
 const decode = (value) => (typeof value === 'string' ? Buffer.from(value, 'base64').toString('utf8') : '');
@@ -106,7 +113,12 @@ export default {
       wechatNo: 'ferrow_biz',
     }),
 
-  '/api/v1/function-use/list-function-hide': () => ok({ functionHideItems: [] }),
+  '/api/v1/function-use/list-function-hide': () =>
+    ok({ functionHideItems: hiddenFunctions.map((functionId) => ({ functionId })) }),
+  '/__function_hide': (body) => {
+    hiddenFunctions = Array.isArray(body?.ids) ? body.ids.filter((id) => Number.isInteger(id)) : [];
+    return ok(hiddenFunctions);
+  },
 
   '/api/v1/function-use/is-function-can-use': () => ok({ canUse: 1, totalCanUseCount: 20, usedCount: 0 }),
 
@@ -120,9 +132,9 @@ export default {
       : ok({ isProxy: 0, proxyId: 0, status: 0, isFirstCommit: 1 });
   },
 
-  '/api/v1/proxy-item/system-count': () =>
+  '/api/v1/proxy-item/system-count': (body) =>
     ok({
-      circleCount: 3,
+      circleCount: circleCountOf(body),
       dynamicCount: 20,
       goodTotal: 0,
       goodCount: 0,

@@ -4,10 +4,11 @@ import { ImportStatusModel } from '../../src/model/ImportStatusModel';
 import { asList, asMap, parseJson } from '../../src/model/json/Json';
 import { RecommendDetailListBean } from '../../src/model/RecommendDetailListBean';
 import { TrendsListBean } from '../../src/model/TrendsListBean';
+import accountRoutes from './account.mjs';
 import catalogueRoutes from './catalogue.mjs';
 import shopRoutes from './shop.mjs';
 
-const routes = { ...catalogueRoutes, ...shopRoutes };
+const routes = { ...accountRoutes, ...catalogueRoutes, ...shopRoutes };
 const rec = { headers: { host: '127.0.0.1:4997' } };
 const send = (path, body = {}) => asMap(parseJson(JSON.stringify(routes[path](body, rec)))) ?? {};
 const data = (path, body) => send(path, body).data;
@@ -90,6 +91,7 @@ describe('own shop', () => {
     expect(Number(dataMap('/api/v1/proxy/proxy-settled', { ...user, proxyId }).proxyId)).toBe(proxyId);
     expect(send('/api/v1/proxy/proxy-settled', {}).isSucceed).toBe(false);
     expect(send('/api/v1/proxy/my-proxy-info-update', { UserCode: 'no-shop' }).isSucceed).toBe(false);
+    expect(send('/api/v1/proxy/my-proxy-info-update', { ...user, proxyId: 0 }).isSucceed).toBe(false);
   });
 
   it('reviews a submitted dynamic after the review time, rejecting one with "违规"', () => {
@@ -204,5 +206,29 @@ describe('own shop', () => {
       syncCount: 2,
       isFirst: 0,
     });
+  });
+
+  it('marks sensitive words, settles reviews on request and spaces promotions within a daily quota', () => {
+    const { user, proxyId } = merchant();
+    publish(user, '加我微信', 2);
+    expect(listed(user, proxyId, 2).map((d) => [d?.sensitiveWords, d?.wordState])).toEqual([
+      ['微信,加我', 1],
+    ]);
+
+    const ids = ['一', '二', '三', '四'].map((t) => publish(user, t));
+    expect(data('/__review', user)).toBe(true);
+    expect(listed(user, proxyId, 4)).toHaveLength(4);
+
+    const counts = () => Number(dataMap('/api/v1/proxy-item/system-count', user).circleCount);
+    const promote = (id) => dataMap('/api/v1/proxy/proxy-item-tg', { ...user, id: String(id) });
+    const t0 = Date.now();
+    const first = promote(ids[0]);
+    const second = promote(ids[1]);
+    expect(Math.abs(new Date(String(first.time)).getTime() - t0)).toBeLessThan(5_000);
+    expect(new Date(String(second.time)).getTime() - new Date(String(first.time)).getTime()).toBe(3_600_000);
+    expect(counts()).toBe(1);
+    promote(ids[2]);
+    expect(counts()).toBe(0);
+    expect(promote(ids[3]).success?.toString()).toBe('0');
   });
 });

@@ -1,23 +1,14 @@
-// Stand-in web pages of the content host and the chat host (the same stand-in), and the hidden-function
-// list. The pages bring their own half of the script bridge (../web/bridge.js), since in a browser
-// the app cannot inject one:
+// Stand-in web pages of the content host and the chat host (the same stand-in). The pages bring their
+// own half of the script bridge (../web/bridge.js), since in a browser the app cannot inject one:
 //   /article/detail/1, /article/detail/2  the user agreement and the privacy policy, with a link on
 //   /common/qrcode.html                   a QR picture to save (long press or buttons), customer service, a toast
 //   /chat3/index.html#/subpkg/...         the chat application: one merchant's chat or the conversation list
-// The hidden-function list holds the ids of FERROW_STANDIN_HIDDEN_FUNCTIONS ("525,526"; none by default);
-// POST /__function_hide {"ids": [525]} replaces them.
 import { readFileSync } from 'node:fs';
-import { ok } from '../envelope.mjs';
 
 const file = (name) => readFileSync(new URL(`../web/${name}`, import.meta.url), 'utf8');
 const html = (body) => ({ httpStatus: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body });
 const escapeHtml = (text) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
 const article = (title) => () => html(file('article.html').replaceAll('{{TITLE}}', escapeHtml(title)));
-
-let hidden = (process.env.FERROW_STANDIN_HIDDEN_FUNCTIONS ?? '')
-  .split(',')
-  .map((id) => Number(id.trim()))
-  .filter((id) => Number.isInteger(id) && id > 0);
 
 export default {
   '/article/detail/1': article('用户协议'),
@@ -29,11 +20,4 @@ export default {
     body: file('bridge.js'),
   }),
   '/chat3/index.html': () => html(file('chat.html')),
-
-  '/api/v1/function-use/list-function-hide': () =>
-    ok({ functionHideItems: hidden.map((functionId) => ({ functionId })) }),
-  '/__function_hide': (body) => {
-    hidden = Array.isArray(body?.ids) ? body.ids.filter((id) => Number.isInteger(id)) : [];
-    return ok(hidden);
-  },
 };

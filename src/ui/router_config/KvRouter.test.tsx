@@ -38,14 +38,20 @@ const ROUTE_NAMES = [
 type PageProps = { routeName?: string; args?: Record<string, unknown>; name?: string };
 const open = (name: string, args?: unknown) => KvRouter.generateRoute({ name, arguments: args });
 const propsOf = (name: string, args?: unknown) => (open(name, args).page as ReactElement<PageProps>).props;
+/** What a route hands its page: a placeholder shows the arguments, a built page takes them as props. */
+const argsOf = (name: string, args?: unknown) => {
+  const props = propsOf(name, args);
+  return props.routeName === undefined ? props : props.args;
+};
 
 describe('KvRouter', () => {
   it('has a row for every route name of the app', () => {
     expect(ROUTES.map((r) => r.name)).toEqual(ROUTE_NAMES);
-    // Built pages open themselves; the others still open the placeholder.
-    const built = ['webview', '商家店铺', 'proxy_dyna_detail_page'];
-    for (const name of ROUTE_NAMES.filter((n) => !built.includes(n))) {
-      expect(propsOf(name, {}).routeName).toBe(name);
+    // The browser page keeps no settings (see below).
+    for (const name of ROUTE_NAMES.filter((n) => n !== 'webview')) {
+      const built = open(name, {});
+      // A placeholder names its route; a built page carries the route's settings.
+      expect((built.page as ReactElement<PageProps>).props.routeName ?? built.settings?.name).toBe(name);
     }
   });
 
@@ -61,31 +67,33 @@ describe('KvRouter', () => {
       { searchType: MaterialSearchType.batchDelete, status: 2 },
       { status: 2, searchType: MaterialSearchType.batchDelete },
     ],
-    ['proxy_label', { callback: noop }, { initLabels: '', callback: noop }],
-    ['立即入驻', { fromWhere: 1, onSuccess: noop }, { fromWhere: 1, scrollBottom: false, onSuccess: noop }],
-    ['我的素材', { proxyId: 2 }, { proxyId: 2, reviewStatusIndex: 0 }],
-    ['report_submit', { docId: 1, type: 2, reason: '虚假' }, { docId: 1, type: 2, reason: '虚假' }],
-    [
-      'image_search_image_page',
-      { modelList: [], keyWord: '鞋', fromPage: 1 },
-      { modelList: [], keyWord: '鞋' },
-    ],
-    ['image_search_image_page', { modelList: [dynamic] }, { modelList: [dynamic] }],
-  ])('%s %j gives the page its arguments and defaults', (name, args, expected) => {
-    expect(propsOf(name, args).args).toMatchObject(expected);
-  });
-
-  it.each<[string, unknown, Record<string, unknown>]>([
     ['商家店铺', { proxyId: 9 }, { proxyId: 9, fromWhere: 0 }],
     [
       '商家店铺',
       { proxyId: 9, fromWhere: '24', fromWhereName: '搜索广告位' },
       { fromWhere: '24', fromWhereName: '搜索广告位' },
     ],
+    ['proxy_label', { callback: noop }, { initLabels: '', callback: noop }],
+    ['立即入驻', { fromWhere: 1, onSuccess: noop }, { fromWhere: 1, scrollBottom: false, onSuccess: noop }],
+    ['report_submit', { docId: 1, type: 2, reason: '虚假' }, { docId: 1, type: 2, reason: '虚假' }],
+    [
+      'image_search_image_page',
+      { modelList: [], keyWord: '鞋', fromPage: 1 },
+      { modelList: [], keyWord: '鞋' },
+    ],
     ['webview', { title: '隐私政策', url: 'http://x/y' }, { title: '隐私政策', url: 'http://x/y' }],
     ['proxy_dyna_detail_page', { model: dynamic, proxyId: 4 }, { model: dynamic, proxyId: 4 }],
-  ])('%s %j builds its page with the arguments read', (name, args, expected) => {
-    expect(propsOf(name, args)).toMatchObject(expected);
+    ['image_search_image_page', { modelList: [dynamic] }, { modelList: [dynamic] }],
+  ])('%s %j gives the page its arguments and defaults', (name, args, expected) => {
+    expect(argsOf(name, args)).toMatchObject(expected);
+  });
+
+  it('gives the material manager its merchant and first tab, the drafts when not given', () => {
+    expect(propsOf('我的素材', { proxyId: 2 })).toEqual({ proxyId: 2, reviewStatusIndex: 0 });
+    expect(propsOf('我的素材', { proxyId: 2, reviewStatusIndex: 3 })).toEqual({
+      proxyId: 2,
+      reviewStatusIndex: 3,
+    });
   });
 
   it.each<[string, unknown]>([

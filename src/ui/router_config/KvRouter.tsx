@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode } from 'react';
 import { TrendsListBean } from '../../model/TrendsListBean';
 import { NoAnimRouteBuilder, type RouteSettings } from '../../nav/Navigator';
 import { Settings } from '../../settings';
@@ -10,7 +10,16 @@ import { UnknownRoutePage } from './UnknownRoutePage';
 // Each page is its own chunk, loaded when first opened, so start-up parses little.
 const Placeholder = lazy(() => import('../pages/placeholder/PlaceholderPage'));
 const DialogPreview = lazy(() => import('../dialog/preview/DialogPreviewPage'));
+const JoinProxyNewPage = lazy(() => import('../pages/porxy/JoinProxyNewPage'));
+const CommentAllPage = lazy(() => import('../pages/porxy/CommentAllPage'));
+const CommentPublishPage = lazy(() => import('../pages/porxy/CommentPublishPage'));
+const ProxyLabelPage = lazy(() => import('../pages/porxy/ProxyLabelPage'));
+const ReportPage = lazy(() => import('../pages/main/ReportPage'));
+const ReportUpPage = lazy(() => import('../pages/main/ReportUpPage'));
 const ViewPreview = lazy(() => import('../view/preview/ViewPreviewPage'));
+const PublishProductPage = lazy(() => import('../pages/porxy/PublishProductPage'));
+const MaterialManagerPage = lazy(() => import('../pages/mine/MaterialManagerPage'));
+const ReviewRulesPage = lazy(() => import('../pages/mine/ReviewRulesPage'));
 const WebViewPage = lazy(() => import('../pages/main/WebViewPage'));
 const ProxyDetailOtherPage = lazy(() => import('../pages/porxy/shop/ProxyDetailOtherPage'));
 const ProxyDynaDetailPage = lazy(() => import('../pages/porxy/detail/ProxyDynaDetailPage'));
@@ -52,6 +61,11 @@ const reads = (name: string, title: string, read: (m: ArgMap) => ArgMap, keepSet
   build: (args) => placeholder(title, name, read(argMap(args, name))),
 });
 
+/** A row of a built page: the arguments read from a map become the page's props. */
+function page<P extends object>(name: string, Page: ComponentType<P>, read: (m: ArgMap) => P): RouteRow {
+  return { name, keepSettings: true, build: (args) => <Page {...read(argMap(args, name))} /> };
+}
+
 type Action = () => void;
 
 const isTrendsListBean = (v: unknown): v is TrendsListBean => v instanceof TrendsListBean;
@@ -62,41 +76,28 @@ export const ROUTES: RouteRow[] = [
   plain('login', '登录'),
   plain('setting', '设置'),
   {
-    name: 'webview',
+    ...page('webview', WebViewPage, (m) => ({ title: arg.text(m, 'title'), url: arg.text(m, 'url') })),
     keepSettings: false,
-    build: (args) => {
-      const m = argMap(args, 'webview');
-      return <WebViewPage title={arg.text(m, 'title')} url={arg.text(m, 'url')} />;
-    },
   },
   plain('aboutus', '关于我们'),
-  reads('report_reasons', '举报', (m) => ({ docId: arg.int(m, 'docId'), type: arg.int(m, 'type') })),
-  reads('report_submit', '举报', (m) => ({
+  page('report_reasons', ReportPage, (m) => ({ docId: arg.int(m, 'docId'), type: arg.int(m, 'type') })),
+  page('report_submit', ReportUpPage, (m) => ({
     docId: arg.int(m, 'docId'),
     type: arg.int(m, 'type'),
     reason: arg.text(m, 'reason'),
   })),
-  reads('proxy_label', '商家标签', (m) => ({
+  page('proxy_label', ProxyLabelPage, (m) => ({
     initLabels: arg.text(m, 'initLabels') ?? '',
     callback: arg.action<(labels: string) => void>(m, 'callback'),
   })),
   reads('proxy_detail_my_page', '我的店铺', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
-  {
-    name: '商家店铺',
-    keepSettings: true,
-    build: (args) => {
-      const m = argMap(args, '商家店铺');
-      return (
-        <ProxyDetailOtherPage
-          proxyId={arg.int(m, 'proxyId')}
-          // Passed on as given; the page reads anything but an integer as 0.
-          fromWhere={m.fromWhere ?? 0}
-          fromWhereName={arg.text(m, 'fromWhereName')}
-        />
-      );
-    },
-  },
-  plain('proxy_pub_product', '发布动态'),
+  page('商家店铺', ProxyDetailOtherPage, (m) => ({
+    proxyId: arg.int(m, 'proxyId'),
+    // Passed on as given; the page reads anything but an integer as 0.
+    fromWhere: m.fromWhere ?? 0,
+    fromWhereName: arg.text(m, 'fromWhereName'),
+  })),
+  { name: 'proxy_pub_product', keepSettings: true, build: () => <PublishProductPage /> },
   reads('image_search_image_page', '搜索', (m) => {
     arg.int(m, 'fromPage');
     return {
@@ -110,20 +111,11 @@ export const ROUTES: RouteRow[] = [
   }),
   plain('resoure_page', '排行榜'),
   plain('home_porxy_page', '新入驻商家'),
-  {
-    name: 'proxy_dyna_detail_page',
-    keepSettings: true,
-    build: (args) => {
-      const m = argMap(args, 'proxy_dyna_detail_page');
-      return (
-        <ProxyDynaDetailPage
-          model={arg.instance(m, 'model', TrendsListBean, 'a dynamic')}
-          proxyId={arg.int(m, 'proxyId')}
-        />
-      );
-    },
-  },
-  reads('立即入驻', '立即入驻', (m) => ({
+  page('proxy_dyna_detail_page', ProxyDynaDetailPage, (m) => ({
+    model: arg.instance(m, 'model', TrendsListBean, 'a dynamic'),
+    proxyId: arg.int(m, 'proxyId'),
+  })),
+  page('立即入驻', JoinProxyNewPage, (m) => ({
     fromWhere: arg.int(m, 'fromWhere'),
     onSuccess: arg.action<Action>(m, 'onSuccess'),
     scrollBottom: arg.bool(m, 'scrollBottom') ?? false,
@@ -133,10 +125,21 @@ export const ROUTES: RouteRow[] = [
     proxyTag: arg.text(m, 'proxyTag'),
   })),
   reads('import_page', '导入动态', (m) => ({ callback: arg.action<Action>(m, 'callback') })),
-  reads('我的素材', '我的素材', (m) => ({
-    proxyId: arg.int(m, 'proxyId'),
-    reviewStatusIndex: arg.int(m, 'reviewStatusIndex') ?? 0,
-  })),
+  {
+    name: '我的素材',
+    keepSettings: true,
+    build: (args) => {
+      const m = argMap(args, '我的素材');
+      const proxyId = arg.int(m, 'proxyId');
+      const reviewStatusIndex = arg.int(m, 'reviewStatusIndex') ?? 0;
+      return (
+        <MaterialManagerPage
+          {...(proxyId !== undefined ? { proxyId } : {})}
+          reviewStatusIndex={reviewStatusIndex}
+        />
+      );
+    },
+  },
   reads('批量删除', '批量删除', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
   reads('批量更新', '批量更新', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
   reads('material_search_page', '素材搜索', (m) => {
@@ -151,12 +154,19 @@ export const ROUTES: RouteRow[] = [
       status: arg.int(m, 'status') ?? 4,
     };
   }),
-  mapOnly('review_rules_page', '审核规则'),
-  reads('comment_publish_page', '发表评价', (m) => ({
+  {
+    name: 'review_rules_page',
+    keepSettings: true,
+    build: (args) => {
+      mapOrAbsent(args, 'review_rules_page');
+      return <ReviewRulesPage />;
+    },
+  },
+  page('comment_publish_page', CommentPublishPage, (m) => ({
     proxyId: arg.int(m, 'proxyId'),
     onSuccess: arg.action<Action>(m, 'onSuccess'),
   })),
-  reads('comment_all_page', '全部评价', (m) => ({
+  page('comment_all_page', CommentAllPage, (m) => ({
     proxyId: arg.int(m, 'proxyId'),
     onSuccess: arg.action<(total: number) => void>(m, 'onSuccess'),
   })),
