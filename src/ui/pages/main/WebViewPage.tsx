@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AndroidMethodChannel } from '../../../channel/AndroidMethodChannel';
 import { IOSMethodChannel } from '../../../channel/IOSMethodChannel';
 import type { Navigator } from '../../../nav/Navigator';
-import { useNavigator, useRoute } from '../../../nav/NavigatorView';
+import { useNavigator } from '../../../nav/NavigatorView';
 import { isAndroid, isIOS, platform } from '../../../platform/Platform';
 import { originOf, type ScriptMessage, type WebViewController } from '../../../platform/WebView';
 import { ImageHelper } from '../../../ui_utils/ImageHelper';
@@ -12,6 +12,7 @@ import { jumpToWeChat } from '../../dialog/contact/ContactDialogs';
 import { DialogHelper } from '../../helper/DialogHelper';
 import { NavigatorTitle } from '../../view/navigation/NavigatorTitle';
 import { useLoadProgress } from '../../view/webview/useLoadProgress';
+import { useWebHistoryBack } from '../../view/webview/useWebHistoryBack';
 import { WebContent, WebProgressBar } from '../../view/webview/WebContent';
 import {
   BRIDGE_CHANNEL,
@@ -82,7 +83,6 @@ export async function actOnBridgeMessage(nav: Navigator, { type, data }: BridgeM
 /** The in-app browser: one web address under a title bar, with the pages' script bridge. */
 export default function WebViewPage({ title = '', url = '' }: WebViewPageProps) {
   const nav = useNavigator();
-  const route = useRoute();
   const [origins] = useState(trustedWebOrigins);
   const [barTitle, setBarTitle] = useState(title);
   const controller = useRef<WebViewController | undefined>(undefined);
@@ -93,24 +93,9 @@ export default function WebViewPage({ title = '', url = '' }: WebViewPageProps) 
     });
   });
 
-  const goBack = async () => {
+  const goBack = useWebHistoryBack(controller, () => {
     if (isIOS()) IOSMethodChannel.updateKeyboardManagerState();
-    const c = controller.current;
-    if (c && (await c.canGoBack())) await c.goBack();
-    else if (nav.top === route) nav.pop();
-  };
-
-  const backRef = useRef(goBack);
-  backRef.current = goBack;
-  useEffect(
-    () =>
-      nav.addBackInterceptor(() => {
-        if (nav.top !== route) return false;
-        void backRef.current();
-        return true;
-      }),
-    [nav, route],
-  );
+  });
 
   useKeyboardScroll(url, controller);
 

@@ -5,7 +5,7 @@ import { AndroidMethodChannel } from '../../../../channel/AndroidMethodChannel';
 import { IOSMethodChannel } from '../../../../channel/IOSMethodChannel';
 import { Configs, PRODUCT_ID } from '../../../../configs/Configs';
 import { type Navigator, NoAnimRouteBuilder } from '../../../../nav/Navigator';
-import { useNavigator, useRoute } from '../../../../nav/NavigatorView';
+import { useNavigator } from '../../../../nav/NavigatorView';
 import { isAndroid, isIOS, platform } from '../../../../platform/Platform';
 import type { ScriptMessage, WebViewController } from '../../../../platform/WebView';
 import { Settings } from '../../../../settings';
@@ -13,7 +13,9 @@ import { CommonUtils } from '../../../../utils/CommonUtils';
 import { log } from '../../../../utils/log';
 import { DialogHelper } from '../../../helper/DialogHelper';
 import { UserHelper } from '../../../helper/UserHelper';
+import { usePopSelf } from '../../../view/usePopSelf';
 import { useLoadProgress } from '../../../view/webview/useLoadProgress';
+import { useWebHistoryBack } from '../../../view/webview/useWebHistoryBack';
 import { WebContent, WebProgressBar } from '../../../view/webview/WebContent';
 import {
   BRIDGE_CHANNEL,
@@ -92,7 +94,6 @@ export function openIMWebViewPage(nav: Navigator, props: IMWebViewPageProps): vo
 /** The marketplace's chat web application: one merchant's chat, or the user's conversations. */
 export function IMWebViewPage(props: IMWebViewPageProps) {
   const nav = useNavigator();
-  const route = useRoute();
   const [url] = useState(() => chatAddress(props.type, props.proxyId));
   const [origins] = useState(trustedWebOrigins);
   const controller = useRef<WebViewController | undefined>(undefined);
@@ -108,27 +109,8 @@ export function IMWebViewPage(props: IMWebViewPageProps) {
     log.d(`url = ${url}`, imPageTypeText(props.type));
   }, [url, props.type]);
 
-  const close = () => {
-    if (nav.top === route) nav.pop();
-  };
-
-  const backApp = async () => {
-    const c = controller.current;
-    if (c && (await c.canGoBack())) await c.goBack();
-    else close();
-  };
-
-  const backRef = useRef(backApp);
-  backRef.current = backApp;
-  useEffect(
-    () =>
-      nav.addBackInterceptor(() => {
-        if (nav.top !== route) return false;
-        void backRef.current();
-        return true;
-      }),
-    [nav, route],
-  );
+  const close = usePopSelf();
+  useWebHistoryBack(controller);
 
   // A load that never ends would leave a phone without a back key no way out.
   useEffect(() => {
@@ -226,7 +208,7 @@ export function IMWebViewPage(props: IMWebViewPageProps) {
         onLoadError={() => setFailed(true)}
         navigationDelegate={webNavigationFilter}
       />
-      {offerBack && <LoadFailure failed={failed} onBack={close} />}
+      {offerBack && <LoadFailure failed={failed} onBack={() => void close()} />}
     </div>
   );
 }

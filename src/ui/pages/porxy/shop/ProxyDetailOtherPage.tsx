@@ -6,7 +6,7 @@ import { WSV3Api } from '../../../../api/WSV3Api';
 import type { RecommendDetailListBean } from '../../../../model/RecommendDetailListBean';
 import type { TrendsListBean } from '../../../../model/TrendsListBean';
 import type { Navigator } from '../../../../nav/Navigator';
-import { useNavigator, useRoute } from '../../../../nav/NavigatorView';
+import { useNavigator } from '../../../../nav/NavigatorView';
 import { platform } from '../../../../platform/Platform';
 import { ImageHelper } from '../../../../ui_utils/ImageHelper';
 import { ImageUtils } from '../../../../ui_utils/ImageUtils';
@@ -14,6 +14,7 @@ import { UserHelper } from '../../../helper/UserHelper';
 import { ProgressDialog } from '../../../loading/ProgressDialog';
 import { NavigationBackButton } from '../../../view/navigation/NavigationBackButton';
 import { CommonRefreshList } from '../../../view/refresh/CommonRefreshList';
+import { usePopSelf } from '../../../view/usePopSelf';
 import { ContactHandlers, contactButtonLabel } from '../contact/ContactHandlers';
 import { ForwardHandlers } from '../forward/ForwardHandlers';
 import { openGallery } from '../openGallery';
@@ -46,7 +47,7 @@ const myMerchantId = () => UserHelper.userVM?.user.proxyId ?? 0;
 /** Another merchant's shop as a reseller sees it: profile, counters, factory, comments, dynamics. */
 const ProxyDetailOtherPage = observer(function ProxyDetailOtherPage(props: ProxyDetailOtherPageProps) {
   const nav = useNavigator();
-  const route = useRoute();
+  const popSelf = usePopSelf();
   const proxyId = props.proxyId ?? 0;
   const fromWhere =
     typeof props.fromWhere === 'number' && Number.isInteger(props.fromWhere) ? props.fromWhere : 0;
@@ -54,7 +55,7 @@ const ProxyDetailOtherPage = observer(function ProxyDetailOtherPage(props: Proxy
 
   useEffect(() => {
     if (proxyId === 0) {
-      if (nav.top === route) nav.pop();
+      popSelf();
       platform().toast.show('未找到该商铺');
       return;
     }
@@ -62,7 +63,7 @@ const ProxyDetailOtherPage = observer(function ProxyDetailOtherPage(props: Proxy
     void state.getProxyDetails();
     ImageUtils.clearImageDownload();
     return () => state.dispose();
-  }, [nav, route, proxyId, state]);
+  }, [popSelf, proxyId, state]);
 
   const onOpen = useCallback((d: TrendsListBean) => void state.openDynamic(nav, d), [nav, state]);
   const onSave = useCallback(
