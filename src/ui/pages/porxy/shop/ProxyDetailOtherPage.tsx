@@ -51,7 +51,7 @@ const ProxyDetailOtherPage = observer(function ProxyDetailOtherPage(props: Proxy
   const proxyId = props.proxyId ?? 0;
   const fromWhere =
     typeof props.fromWhere === 'number' && Number.isInteger(props.fromWhere) ? props.fromWhere : 0;
-  const [state] = useState(() => new ProxyDetailOtherPageState(proxyId, fromWhere));
+  const [state] = useState(() => new ProxyDetailOtherPageState(proxyId));
 
   useEffect(() => {
     if (proxyId === 0) {

@@ -51,7 +51,7 @@ describe('loading the shop page', () => {
       .spyOn(WSV3Api, 'requestProxyItemList')
       .mockImplementation(async (_, o) => page(o?.page ?? 1));
     vi.spyOn(WSV3Api, 'requestProxyEvaluateGetAll').mockResolvedValue(comments(0));
-    const state = new ProxyDetailOtherPageState(1001, 0);
+    const state = new ProxyDetailOtherPageState(1001);
     await state.getProxyDetails();
     await state.dynamics.loadMore();
     await state.dynamics.loadMore();
@@ -70,7 +70,7 @@ describe('loading the shop page', () => {
     const detail = vi.spyOn(WSV3Api, 'requestProxyDetail').mockResolvedValue(shop());
     vi.spyOn(WSV3Api, 'requestProxyItemList').mockResolvedValue(page(1, 3));
     const preview = vi.spyOn(WSV3Api, 'requestProxyEvaluateGetAll').mockResolvedValue(comments(3));
-    const state = new ProxyDetailOtherPageState(1001, 0);
+    const state = new ProxyDetailOtherPageState(1001);
     await state.getProxyDetails();
     await settle();
     detail.mockResolvedValue(undefined);
@@ -88,7 +88,7 @@ describe('loading the shop page', () => {
     vi.spyOn(WSV3Api, 'requestProxyDetail').mockResolvedValue(undefined);
     vi.spyOn(WSV3Api, 'requestProxyItemList').mockResolvedValue(page(1, 2));
     const preview = vi.spyOn(WSV3Api, 'requestProxyEvaluateGetAll');
-    const state = new ProxyDetailOtherPageState(1001, 0);
+    const state = new ProxyDetailOtherPageState(1001);
     await state.getProxyDetails();
     expect(state.record).toBeUndefined();
     expect(state.dynamics.items).toHaveLength(2);
@@ -98,7 +98,7 @@ describe('loading the shop page', () => {
   it('a comment answer overtaken by a newer request is dropped', async () => {
     const preview = held<[number, number, number], CommentModel | undefined>();
     vi.spyOn(WSV3Api, 'requestProxyEvaluateGetAll').mockImplementation(preview.fn);
-    const state = new ProxyDetailOtherPageState(1001, 0);
+    const state = new ProxyDetailOtherPageState(1001);
     state.record = shop();
     void state._requestComment();
     void state._requestComment();
@@ -113,7 +113,7 @@ describe('loading the shop page', () => {
     vi.spyOn(WSV3Api, 'requestProxyEvaluateGetAll').mockResolvedValue(comments(0));
     const items = held<[number, { page?: number } | undefined], TrendsListBean[] | undefined>();
     vi.spyOn(WSV3Api, 'requestProxyItemList').mockImplementation(items.fn);
-    const state = new ProxyDetailOtherPageState(1001, 0);
+    const state = new ProxyDetailOtherPageState(1001);
     const loaded = state.getProxyDetails();
     await settle();
     items.pending[0]!.resolve(page(1));
@@ -159,7 +159,7 @@ describe('the follow button', () => {
       const sub = eventBus.on(MyFollowRefreshEvent, heard);
       const collect = vi.spyOn(WSV3Api, 'requestCollect').mockResolvedValue(answer);
 
-      const state = new ProxyDetailOtherPageState(1001, 0);
+      const state = new ProxyDetailOtherPageState(1001);
       state.record = shop({ isCollected: 0 });
       await state._proxyCollectAction(nav());
       await settle();

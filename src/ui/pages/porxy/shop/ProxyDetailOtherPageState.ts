@@ -43,11 +43,7 @@ export class ProxyDetailOtherPageState {
   private detailGeneration = 0;
   private commentGeneration = 0;
 
-  constructor(
-    readonly proxyId: number,
-    /** Where the page was opened from: the contact report's source. */
-    readonly fromWhere: number,
-  ) {
+  constructor(readonly proxyId: number) {
     this.dynamics = new RefreshController<TrendsListBean>({
       pageSize: DYNAMICS_PAGE_SIZE,
       fetchPage: ({ pageIndex }) => WSV3Api.requestProxyItemList(proxyId, { page: pageIndex }),
@@ -57,7 +53,6 @@ export class ProxyDetailOtherPageState {
       {
         dynamics: false,
         proxyId: false,
-        fromWhere: false,
         detailGeneration: false,
         commentGeneration: false,
       },
