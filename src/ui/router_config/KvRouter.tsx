@@ -20,6 +20,13 @@ const ViewPreview = lazy(() => import('../view/preview/ViewPreviewPage'));
 const PublishProductPage = lazy(() => import('../pages/porxy/PublishProductPage'));
 const MaterialManagerPage = lazy(() => import('../pages/mine/MaterialManagerPage'));
 const ReviewRulesPage = lazy(() => import('../pages/mine/ReviewRulesPage'));
+const LoginPage = lazy(() => import('../pages/login/LoginPage'));
+const SettingPage = lazy(() => import('../pages/mine/setting/SettingPage'));
+const AboutUsPage = lazy(() => import('../pages/mine/setting/AboutUsPage'));
+const BindPhonePage = lazy(() => import('../pages/login/BindPhonePage'));
+const WebViewPage = lazy(() => import('../pages/main/WebViewPage'));
+const ProxyDetailOtherPage = lazy(() => import('../pages/porxy/shop/ProxyDetailOtherPage'));
+const ProxyDynaDetailPage = lazy(() => import('../pages/porxy/detail/ProxyDynaDetailPage'));
 const ImageSearchImagePage = lazy(() => import('../pages/main/search/ImageSearchImagePage'));
 const ProxyDynaSearchPage = lazy(() => import('../pages/porxy/search/ProxyDynaSearchPage'));
 const SearchHotRecommendPage = lazy(() => import('../pages/main/hot_recommend/SearchHotRecommendPage'));
@@ -73,10 +80,13 @@ const isTrendsListBean = (v: unknown): v is TrendsListBean => v instanceof Trend
 export const ROUTES: RouteRow[] = [
   plain('splash', '启动页'),
   plain('导航栏', '导航栏'),
-  plain('login', '登录'),
-  plain('setting', '设置'),
-  reads('webview', '网页', (m) => ({ title: arg.text(m, 'title'), url: arg.text(m, 'url') }), false),
-  plain('aboutus', '关于我们'),
+  { name: 'login', keepSettings: true, build: () => <LoginPage /> },
+  { name: 'setting', keepSettings: true, build: () => <SettingPage /> },
+  {
+    ...page('webview', WebViewPage, (m) => ({ title: arg.text(m, 'title'), url: arg.text(m, 'url') })),
+    keepSettings: false,
+  },
+  { name: 'aboutus', keepSettings: true, build: () => <AboutUsPage /> },
   page('report_reasons', ReportPage, (m) => ({ docId: arg.int(m, 'docId'), type: arg.int(m, 'type') })),
   page('report_submit', ReportUpPage, (m) => ({
     docId: arg.int(m, 'docId'),
@@ -88,9 +98,9 @@ export const ROUTES: RouteRow[] = [
     callback: arg.action<(labels: string) => void>(m, 'callback'),
   })),
   reads('proxy_detail_my_page', '我的店铺', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
-  reads('商家店铺', '商家店铺', (m) => ({
+  page('商家店铺', ProxyDetailOtherPage, (m) => ({
     proxyId: arg.int(m, 'proxyId'),
-    // Passed on as given, unchecked.
+    // Passed on as given; the page reads anything but an integer as 0.
     fromWhere: m.fromWhere ?? 0,
     fromWhereName: arg.text(m, 'fromWhereName'),
   })),
@@ -117,27 +127,19 @@ export const ROUTES: RouteRow[] = [
   },
   plain('resoure_page', '排行榜'),
   plain('home_porxy_page', '新入驻商家'),
-  reads('proxy_dyna_detail_page', '动态详情', (m) => {
-    return { model: arg.instance(m, 'model', TrendsListBean, 'a dynamic'), proxyId: arg.int(m, 'proxyId') };
-  }),
+  page('proxy_dyna_detail_page', ProxyDynaDetailPage, (m) => ({
+    model: arg.instance(m, 'model', TrendsListBean, 'a dynamic'),
+    proxyId: arg.int(m, 'proxyId'),
+  })),
   page('立即入驻', JoinProxyNewPage, (m) => ({
     fromWhere: arg.int(m, 'fromWhere'),
     onSuccess: arg.action<Action>(m, 'onSuccess'),
     scrollBottom: arg.bool(m, 'scrollBottom') ?? false,
   })),
-  {
-    name: 'proxy_dyna_search_page',
-    keepSettings: true,
-    build: (args) => {
-      const m = argMap(args, 'proxy_dyna_search_page');
-      return (
-        <ProxyDynaSearchPage
-          proxyId={arg.intOrDecimalText(m, 'proxyId') ?? 0}
-          proxyTag={arg.text(m, 'proxyTag')}
-        />
-      );
-    },
-  },
+  page('proxy_dyna_search_page', ProxyDynaSearchPage, (m) => ({
+    proxyId: arg.intOrDecimalText(m, 'proxyId') ?? 0,
+    proxyTag: arg.text(m, 'proxyTag'),
+  })),
   reads('import_page', '导入动态', (m) => ({ callback: arg.action<Action>(m, 'callback') })),
   {
     name: '我的素材',
@@ -198,6 +200,8 @@ export const ROUTES: RouteRow[] = [
     ? [
         { name: 'dialog_preview', keepSettings: true, build: () => <DialogPreview /> },
         { name: 'view_preview', keepSettings: true, build: () => <ViewPreview /> },
+        // The phone binding has no route of its own: the personal centre pushes the page.
+        { name: 'bind_phone_preview', keepSettings: true, build: () => <BindPhonePage /> },
       ]
     : []),
 ];
