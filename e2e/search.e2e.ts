@@ -213,4 +213,55 @@ describe('search by keyword and by photo', () => {
     await expect.poll(routes).toEqual(['导航栏', '商家店铺']);
     expect(phone?.problems).toEqual([]);
   });
+
+  it('searches inside one shop from its page: keyword chips, the shop’s history and found dynamics', async () => {
+    const { page, top, routes } = await start();
+    await openSearch(top);
+    await top.locator('.search-hot__cell').nth(3).click();
+    await top.locator('.pg-proxy-detail').waitFor();
+    await top.getByLabel('店内搜索').click();
+    await top.locator('.pg-proxy-dyna-search').waitFor();
+    expect(await routes()).toEqual(['导航栏', '商家店铺', 'proxy_dyna_search_page']);
+    // The shop sells running shoes: its chips are the shoe keywords.
+    await expect
+      .poll(() => top.locator('.search-chips__chip').allTextContents())
+      .toEqual(['跑步鞋', '板鞋', '帆布鞋', 'AJ', '老爹鞋', 'YeeZy', '篮球鞋']);
+
+    // The shop page asks its own dynamics at the same address, without a keyword.
+    const searches = async () => (await sent(SEARCH)).filter((b) => typeof b.keyword === 'string');
+    await top.getByText('跑步鞋', { exact: true }).click();
+    await top.locator('.shop-dyna-cell').first().waitFor();
+    expect(await searches()).toEqual([
+      { pageIndex: 1, pageSize: 20, keyword: '跑步鞋', image1Base64: '', proxyId: 1004 },
+    ]);
+
+    // A keyword of 17 characters is kept as its first 7; a history chip searches half a second later.
+    const field = top.locator('.search-bar__field');
+    await field.fill('透气网面跑步鞋轻便减震码全新款上市啊');
+    await field.press('Enter');
+    await page.getByText('未搜索到该内容相关动态').waitFor();
+    // The history is read when the page opens; an empty field would show the suggestions instead.
+    await top.locator('.search-bar__back').click();
+    await top.getByLabel('店内搜索').click();
+    await top.locator('.pg-proxy-dyna-search').waitFor();
+    await expect
+      .poll(() => top.locator('.search-chips').first().locator('.search-chips__chip').allTextContents())
+      .toEqual(['透气网面跑步鞋', '跑步鞋']);
+    await top.getByText('透气网面跑步鞋', { exact: true }).click();
+    await expect.poll(() => field.inputValue()).toBe('透气网面跑步鞋');
+    await expect.poll(async () => (await searches()).length).toBe(3);
+    expect((await searches())[2]).toEqual({
+      pageIndex: 1,
+      pageSize: 20,
+      keyword: '透气网面跑步鞋',
+      image1Base64: '',
+      proxyId: 1004,
+    });
+    // An image opens the gallery; the rest of the cell opens the dynamic.
+    await top.locator('.shop-dyna-cell__date').first().click();
+    await expect
+      .poll(routes)
+      .toEqual(['导航栏', '商家店铺', 'proxy_dyna_search_page', 'proxy_dyna_detail_page']);
+    expect(phone?.problems).toEqual([]);
+  });
 });

@@ -231,6 +231,27 @@ describe('global search', () => {
     },
   );
 
+  it.each([
+    { channel: 127001, user: { userCode: 'u1' }, route: '添加微信', reports: [[5, 1001]] },
+    { channel: 134008, user: undefined, route: 'login', reports: [] },
+  ])('contact on channel $channel: $route', async ({ channel, user, route, reports }) => {
+    const shop = vi
+      .spyOn(WSV3Api, 'requestProxyDetail')
+      .mockResolvedValue(RecommendDetailListBean.fromJson({ proxyId: 1001, proxyCard: 0 }));
+    const report = vi.spyOn(WSV3Api, 'proxyReportAddWx').mockResolvedValue();
+    const s = await open({ modelList: [dyn(1, { wechatNo: 'wx-1001' })] }, user ? { user } : {});
+    await act(async () => {
+      Configs.channelId = channel;
+      s.functionIdHideVM.hideAddWechat = false;
+    });
+    fireEvent.click(s.top().querySelectorAll('.search-dyna-cell__button')[1]!);
+    await settle();
+    expect(shop).toHaveBeenCalledWith(1001, { limit: 20 });
+    expect(s.routes().at(-1)).toBe(route);
+    expect(report.mock.calls).toEqual(reports);
+    if (route === '添加微信') expect(await s.p.clipboard.getText()).toBe('wx-1001');
+  });
+
   it('a dynamic without images shows its merchant’s avatar', async () => {
     const s = await open({
       modelList: [

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { TrendsListBean } from '../../../../model/TrendsListBean';
 import { useNavigator } from '../../../../nav/NavigatorView';
 import { UserHelper } from '../../../helper/UserHelper';
-import { contactLabelFor } from './contactLabel';
+import { ContactHandlers, contactButtonLabel, isOwnShop } from '../../porxy/contact/ContactHandlers';
 import { GlobalDynaCell } from './GlobalDynaCell';
 import {
   type ImageSearchImagePageArgs,
@@ -97,13 +97,12 @@ const GlobalResults = observer(function GlobalResults({ state }: { state: ImageS
   const { results } = core;
   const empty = resultsEmpty(results);
   const hideAddWechat = UserHelper.functionIdHideVM?.hideAddWechat ?? true;
-  const ownProxyId = UserHelper.usermodel?.proxyId ?? 0;
   const renderItem = (d: TrendsListBean) => (
     <GlobalDynaCell
       dynamic={d}
-      contactLabel={d.proxyId === ownProxyId ? undefined : contactLabelFor(hideAddWechat)}
+      contactLabel={isOwnShop(d.proxyId) ? undefined : contactButtonLabel(hideAddWechat)}
       onOpen={() => void core.pushToDynaDetail(d)}
-      onContact={() => state.contact(d)}
+      onContact={() => void ContactHandlers.globalSearch(core.nav, d)}
     />
   );
   return (

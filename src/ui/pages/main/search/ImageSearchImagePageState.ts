@@ -162,9 +162,6 @@ export class ImageSearchImagePageState {
     void this._funSearch();
   }
 
-  /** The contact button of a found dynamic (source 5). */
-  contact(_dynamic: TrendsListBean): void {}
-
   dispose(): void {
     this.disposed = true;
     this.showOverlay(false);

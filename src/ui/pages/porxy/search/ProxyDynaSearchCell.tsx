@@ -1,11 +1,11 @@
 import type { MouseEvent } from 'react';
 import { u } from '../../../../fitter/ViewAdapter';
 import type { TrendsListBean } from '../../../../model/TrendsListBean';
-import { NoAnimRouteBuilder } from '../../../../nav/Navigator';
 import { useNavigator } from '../../../../nav/NavigatorView';
 import { ImageHelper } from '../../../../ui_utils/ImageHelper';
-import { ImageGalleryScreen } from '../../../view/gallery/ImageGalleryScreen';
+import { NineImageGrid } from '../../../view/image-grid/NineImageGrid';
 import { MaterialText, PriceRowView } from '../../mine/MaterialRowParts';
+import { openGallery } from '../openGallery';
 
 export interface ProxyDynaSearchCellProps {
   dynamic: TrendsListBean;
@@ -24,17 +24,6 @@ export function ProxyDynaSearchCell(props: ProxyDynaSearchCellProps) {
   const { dynamic, showShareMaterial, onOpen, onDownload, onShare } = props;
   const nav = useNavigator();
   const images = dynamic.getImageList();
-  const openGallery = (index: number) =>
-    void nav.push(
-      new NoAnimRouteBuilder(
-        <ImageGalleryScreen
-          heroTag={images[index] ?? ''}
-          images={images}
-          startIndex={index}
-          fromPageTitle="动态搜索页面"
-        />,
-      ),
-    );
   // The cell's own buttons (the text toggle, the images, the actions) do their own thing.
   const tapCell = (e: MouseEvent) => {
     if (!(e.target instanceof Element) || !e.target.closest('button')) onOpen();
@@ -58,17 +47,13 @@ export function ProxyDynaSearchCell(props: ProxyDynaSearchCellProps) {
         <MaterialText item={dynamic} maxLines={3} expandedLines={100} toggleAlign="left" />
         <PriceRowView row={dynamic.getPriceWidget()} />
         <div className="shop-dyna-cell__grid" style={{ height: u(imageGridHeight(images.length)) }}>
-          {images.map((url, i) => (
-            <button
-              type="button"
-              // biome-ignore lint/suspicious/noArrayIndexKey: a dynamic may show one image twice
-              key={i}
-              className="shop-dyna-cell__image"
-              onClick={() => openGallery(i)}
-            >
-              {ImageHelper.imageCreateWith(url, { width: 90, height: 90 })}
-            </button>
-          ))}
+          <NineImageGrid
+            images={images}
+            size={90}
+            gap={10}
+            radius={6}
+            onTap={(i) => openGallery(nav, images, i)}
+          />
         </div>
         <div className="shop-dyna-cell__actions">
           <button

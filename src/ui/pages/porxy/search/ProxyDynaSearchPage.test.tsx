@@ -45,15 +45,19 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function open(args: Record<string, unknown> = { proxyId: '1004', proxyTag: '鞋靴;美妆' }) {
+async function open(
+  args: Record<string, unknown> = { proxyId: '1004', proxyTag: '鞋靴;美妆' },
+  { shareMaterial = true } = {},
+) {
   const app = await renderNavigator({
+    os: 'ios',
     wrap: (stack) => (
       <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 300 }}>
         {stack}
       </VirtuosoMockContext.Provider>
     ),
   });
-  app.functionIdHideVM.showShareMaterial = true;
+  app.functionIdHideVM.showShareMaterial = shareMaterial;
   await act(async () => void app.nav.pushNamed('proxy_dyna_search_page', args));
   const top = () => app.view.container.querySelector<HTMLElement>('.nav-route[data-top="true"]')!;
   await waitFor(() => expect(top().querySelector('.pg-proxy-dyna-search')).not.toBeNull(), { timeout: 5000 });
@@ -144,7 +148,7 @@ describe('search inside one shop', () => {
     await s.answer(0, [dyn(1, { imgList: img(images) })]);
     const grid = s.top().querySelector<HTMLElement>('.shop-dyna-cell__grid')!;
     expect(grid.style.height).toBe(`calc(${height} * var(--u))`);
-    expect(grid.querySelectorAll('.shop-dyna-cell__image')).toHaveLength(images);
+    expect(grid.querySelectorAll('.nine-image-grid__tile')).toHaveLength(images);
   });
 
   it('a long text shows three lines and "全文", which turns to the whole text and "收起"', async () => {
@@ -160,5 +164,30 @@ describe('search inside one shop', () => {
     fireEvent.click(toggle);
     expect([toggle.textContent, body.style.webkitLineClamp]).toEqual(['收起', '100']);
     expect(s.routes().at(-1)).toBe('proxy_dyna_search_page');
+  });
+
+  it('two taps on the download icon within the tap window save the images once', async () => {
+    const s = await open();
+    fireEvent.click(screen.getByText('AJ'));
+    await settle();
+    await s.answer(0, [dyn(1, { imgList: img(2) })]);
+    // The search itself took the app's tap stamp.
+    resetFastClick();
+    const icon = s.top().querySelector<HTMLElement>('.shop-dyna-cell__download')!;
+    fireEvent.click(icon);
+    fireEvent.click(icon);
+    await settle();
+    const saves = s.p.hosts.calls.filter((c) => c.method === 'downLoadImages');
+    expect(saves.map((c) => c.args)).toEqual([{ images: img(2), show: true }]);
+    expect(s.routes().at(-1)).toBe('proxy_dyna_search_page');
+  });
+
+  it('without the share flag only the download icon shows', async () => {
+    const s = await open(undefined, { shareMaterial: false });
+    fireEvent.click(screen.getByText('AJ'));
+    await settle();
+    await s.answer(0, [dyn(1)]);
+    expect(s.top().querySelector('.shop-dyna-cell__download')).not.toBeNull();
+    expect(s.top().querySelector('.shop-dyna-cell__share')).toBeNull();
   });
 });

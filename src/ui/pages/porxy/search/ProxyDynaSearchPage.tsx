@@ -105,8 +105,8 @@ const ShopResults = observer(function ShopResults({ state }: { state: ProxyDynaS
             dynamic={d}
             showShareMaterial={showShareMaterial}
             onOpen={() => void core.pushToDynaDetail(d)}
-            onDownload={() => state.tapDownload(d)}
-            onShare={() => state.tapShare(d)}
+            onDownload={() => void state._downLoad(d)}
+            onShare={() => void state._forward(d)}
           />
         )}
       />

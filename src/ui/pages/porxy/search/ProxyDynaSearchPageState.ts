@@ -10,6 +10,7 @@ import { CommonUtils } from '../../../../utils/CommonUtils';
 import { GoodsResouceUtils } from '../../../../utils/GoodsResouceUtils';
 import { shopSearchHistory } from '../../main/search/SearchHistory';
 import { SearchPageCore, searchOnline } from '../../main/search/SearchPageCore';
+import { ForwardHandlers } from '../forward/ForwardHandlers';
 
 export interface ProxyDynaSearchPageArgs {
   proxyId?: number;
@@ -126,22 +127,15 @@ export class ProxyDynaSearchPageState {
     void this._funSearch();
   }
 
-  /** The download icon: a repeated tap within the app's tap window does nothing. */
-  tapDownload(dynamic: TrendsListBean): void {
-    if (CommonUtils.isFastClick()) return;
-    BuriedPointHelper.click('下载图片', PAGE_NAME);
-    void this._downLoad(dynamic);
+  /** The download icon (its tap window and usage event are the member's). */
+  _downLoad(dynamic: TrendsListBean): Promise<void> {
+    return ForwardHandlers.shopSearch.download(this.nav, dynamic);
   }
 
   /** "素材分享". */
-  tapShare(dynamic: TrendsListBean): void {
-    BuriedPointHelper.click('立即添加', PAGE_NAME);
-    void this._forward(dynamic);
+  _forward(dynamic: TrendsListBean): Promise<void> {
+    return ForwardHandlers.shopSearch.forward(this.nav, dynamic);
   }
-
-  async _downLoad(_dynamic: TrendsListBean, _show = true): Promise<void> {}
-
-  async _forward(_dynamic: TrendsListBean): Promise<void> {}
 
   dispose(): void {
     this.disposed = true;
