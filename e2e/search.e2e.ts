@@ -230,7 +230,7 @@ describe('search by keyword and by photo', () => {
     // The shop page asks its own dynamics at the same address, without a keyword.
     const searches = async () => (await sent(SEARCH)).filter((b) => typeof b.keyword === 'string');
     await top.getByText('跑步鞋', { exact: true }).click();
-    await top.locator('.shop-dyna-cell').first().waitFor();
+    await top.locator('.shop-search-cell').first().waitFor();
     expect(await searches()).toEqual([
       { pageIndex: 1, pageSize: 20, keyword: '跑步鞋', image1Base64: '', proxyId: 1004 },
     ]);
@@ -258,7 +258,7 @@ describe('search by keyword and by photo', () => {
       proxyId: 1004,
     });
     // An image opens the gallery; the rest of the cell opens the dynamic.
-    await top.locator('.shop-dyna-cell__date').first().click();
+    await top.locator('.shop-search-cell__date').first().click();
     await expect
       .poll(routes)
       .toEqual(['导航栏', '商家店铺', 'proxy_dyna_search_page', 'proxy_dyna_detail_page']);

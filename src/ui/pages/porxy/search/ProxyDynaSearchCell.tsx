@@ -32,21 +32,21 @@ export function ProxyDynaSearchCell(props: ProxyDynaSearchCellProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the cell holds buttons of its own
     <div
-      className="shop-dyna-cell"
+      className="shop-search-cell"
       role="button"
       tabIndex={0}
       onClick={tapCell}
       onKeyDown={(e) => e.key === 'Enter' && onOpen()}
     >
-      <div className="shop-dyna-cell__date">
+      <div className="shop-search-cell__date">
         {dynamic.getUpdateTimeWidget().map((part) => (
           <span key={part}>{part}</span>
         ))}
       </div>
-      <div className="shop-dyna-cell__body">
+      <div className="shop-search-cell__body">
         <MaterialText item={dynamic} maxLines={3} expandedLines={100} toggleAlign="left" />
         <PriceRowView row={dynamic.getPriceWidget()} />
-        <div className="shop-dyna-cell__grid" style={{ height: u(imageGridHeight(images.length)) }}>
+        <div className="shop-search-cell__grid" style={{ height: u(imageGridHeight(images.length)) }}>
           <NineImageGrid
             images={images}
             size={90}
@@ -55,17 +55,17 @@ export function ProxyDynaSearchCell(props: ProxyDynaSearchCellProps) {
             onTap={(i) => openGallery(nav, images, i)}
           />
         </div>
-        <div className="shop-dyna-cell__actions">
+        <div className="shop-search-cell__actions">
           <button
             type="button"
-            className="shop-dyna-cell__download"
+            className="shop-search-cell__download"
             aria-label="下载图片"
             onClick={onDownload}
           >
             <img src={ImageHelper.imageRes('proxy_download.png')} alt="" />
           </button>
           {showShareMaterial && (
-            <button type="button" className="shop-dyna-cell__share" onClick={onShare}>
+            <button type="button" className="shop-search-cell__share" onClick={onShare}>
               素材分享
             </button>
           )}

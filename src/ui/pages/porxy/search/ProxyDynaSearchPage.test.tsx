@@ -146,7 +146,7 @@ describe('search inside one shop', () => {
     fireEvent.click(screen.getByText('AJ'));
     await settle();
     await s.answer(0, [dyn(1, { imgList: img(images) })]);
-    const grid = s.top().querySelector<HTMLElement>('.shop-dyna-cell__grid')!;
+    const grid = s.top().querySelector<HTMLElement>('.shop-search-cell__grid')!;
     expect(grid.style.height).toBe(`calc(${height} * var(--u))`);
     expect(grid.querySelectorAll('.nine-image-grid__tile')).toHaveLength(images);
   });
@@ -156,7 +156,7 @@ describe('search inside one shop', () => {
     fireEvent.click(screen.getByText('AJ'));
     await settle();
     await s.answer(0, [dyn(1, { content: '短文' }), dyn(2, { content: '长'.repeat(80) })]);
-    const cells = s.top().querySelectorAll('.shop-dyna-cell');
+    const cells = s.top().querySelectorAll('.shop-search-cell');
     expect(cells[0]!.querySelector('.material-text__toggle')).toBeNull();
     const toggle = cells[1]!.querySelector<HTMLElement>('.material-text__toggle')!;
     const body = cells[1]!.querySelector<HTMLElement>('.material-text__body')!;
@@ -173,7 +173,7 @@ describe('search inside one shop', () => {
     await s.answer(0, [dyn(1, { imgList: img(2) })]);
     // The search itself took the app's tap stamp.
     resetFastClick();
-    const icon = s.top().querySelector<HTMLElement>('.shop-dyna-cell__download')!;
+    const icon = s.top().querySelector<HTMLElement>('.shop-search-cell__download')!;
     fireEvent.click(icon);
     fireEvent.click(icon);
     await settle();
@@ -187,7 +187,7 @@ describe('search inside one shop', () => {
     fireEvent.click(screen.getByText('AJ'));
     await settle();
     await s.answer(0, [dyn(1)]);
-    expect(s.top().querySelector('.shop-dyna-cell__download')).not.toBeNull();
-    expect(s.top().querySelector('.shop-dyna-cell__share')).toBeNull();
+    expect(s.top().querySelector('.shop-search-cell__download')).not.toBeNull();
+    expect(s.top().querySelector('.shop-search-cell__share')).toBeNull();
   });
 });
