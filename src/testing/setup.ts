@@ -6,15 +6,6 @@ import { log } from '../utils/log';
 log.setSink(() => {});
 
 if (typeof document !== 'undefined') {
-  // jsdom's Blob cannot give its bytes the modern way.
-  Blob.prototype.arrayBuffer ??= function (this: Blob) {
-    return new Promise<ArrayBuffer>((resolve, reject) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(reader.result as ArrayBuffer);
-      reader.onerror = () => reject(reader.error);
-      reader.readAsArrayBuffer(this);
-    });
-  };
   const { installAntdRender } = await import('../ui/antdRender');
   const { reduceMotion } = await import('antd-mobile');
   installAntdRender();

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import '../testing/jsdomFiles';
 import { describe, expect, it } from 'vitest';
 import { createTestServices } from '../testing/services';
 

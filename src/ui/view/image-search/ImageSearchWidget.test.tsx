@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import '../../../testing/jsdomFiles';
 import { act, fireEvent } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WSV3Api } from '../../../api/WSV3Api';
