@@ -46,6 +46,10 @@ export function ImageSearchWidget({ darkIcon, className }: ImageSearchWidgetProp
 async function selectImage(nav: Navigator): Promise<void> {
   const toast = platform().toast;
   let loading = false;
+  const stopLoading = () => {
+    if (loading) toast.dismissLoading();
+    loading = false;
+  };
   try {
     const photo = await pickSearchPhoto(nav, {
       gifToast: '不支持的图片格式',
@@ -56,8 +60,7 @@ async function selectImage(nav: Navigator): Promise<void> {
     });
     if (!photo) return;
     const found = (await WSV3Api.requestSearchProxy(photo.base64, 1))?.listProxyItems ?? [];
-    if (loading) toast.dismissLoading();
-    loading = false;
+    stopLoading();
     const { base64: imageBase64, suffix } = photo;
     if (found.length > 0) {
       void nav.pushNamed('image_search_image_page', { modelList: found, imageBase64, suffix });
@@ -66,6 +69,6 @@ async function selectImage(nav: Navigator): Promise<void> {
       toast.show('暂未搜索到相关动态');
     }
   } finally {
-    if (loading) toast.dismissLoading();
+    stopLoading();
   }
 }
