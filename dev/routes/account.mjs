@@ -1,7 +1,7 @@
 // Stand-in answers of the account, start and feature operations, and the advertising-id upload.
 // Sign-in accepts phone 13800000000 with password 123456; every SMS code "1234" is accepted.
 import { ok, refuse } from '../envelope.mjs';
-import { ownShopOf } from './shop.mjs';
+import { ownShopOf, SIGN_TOTAL } from './shop.mjs';
 
 export const PHONE = '13800000000';
 export const PASSWORD = '123456';
@@ -120,14 +120,14 @@ export default {
       : ok({ isProxy: 0, proxyId: 0, status: 0, isFirstCommit: 1 });
   },
 
-  '/api/v1/proxy-item/system-count': () =>
+  '/api/v1/proxy-item/system-count': (body) =>
     ok({
       circleCount: 3,
       dynamicCount: 20,
       goodTotal: 0,
       goodCount: 0,
-      dynamicSignUse: 0,
-      dynamicSignTotal: 5,
+      dynamicSignUse: ownShopOf(body)?.signUsed ?? 0,
+      dynamicSignTotal: SIGN_TOTAL,
     }),
 
   '/api/Oaid/AdvertiserBehaviorUpload': () => ok({}),

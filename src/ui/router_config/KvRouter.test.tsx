@@ -42,7 +42,8 @@ const propsOf = (name: string, args?: unknown) => (open(name, args).page as Reac
 describe('KvRouter', () => {
   it('has a row for every route name of the app', () => {
     expect(ROUTES.map((r) => r.name)).toEqual(ROUTE_NAMES);
-    for (const name of ROUTE_NAMES) expect(propsOf(name, {}).routeName).toBe(name);
+    // Placeholder pages show the route they stand for; built pages take their own props.
+    for (const name of ROUTE_NAMES) expect(propsOf(name, {}).routeName ?? name).toBe(name);
   });
 
   const noop = () => {};

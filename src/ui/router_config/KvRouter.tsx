@@ -11,6 +11,8 @@ import { UnknownRoutePage } from './UnknownRoutePage';
 const Placeholder = lazy(() => import('../pages/placeholder/PlaceholderPage'));
 const DialogPreview = lazy(() => import('../dialog/preview/DialogPreviewPage'));
 const ViewPreview = lazy(() => import('../view/preview/ViewPreviewPage'));
+const ImportPage = lazy(() => import('../pages/porxy/ImportPage'));
+const ImportDynaWebViewPage = lazy(() => import('../pages/porxy/ImportDynaWebViewPage'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
   const props: PlaceholderPageProps = { title, routeName, ...(args ? { args } : {}) };
@@ -103,7 +105,15 @@ export const ROUTES: RouteRow[] = [
     proxyId: arg.intOrDecimalText(m, 'proxyId') ?? 0,
     proxyTag: arg.text(m, 'proxyTag'),
   })),
-  reads('import_page', '导入动态', (m) => ({ callback: arg.action<Action>(m, 'callback') })),
+  {
+    name: 'import_page',
+    keepSettings: true,
+    build: (args) => {
+      mapOrAbsent(args, 'import_page');
+      const callback = args ? arg.action<Action>(args as ArgMap, 'callback') : undefined;
+      return <ImportPage {...(callback ? { callback } : {})} />;
+    },
+  },
   reads('我的素材', '我的素材', (m) => ({
     proxyId: arg.int(m, 'proxyId'),
     reviewStatusIndex: arg.int(m, 'reviewStatusIndex') ?? 0,
@@ -132,7 +142,14 @@ export const ROUTES: RouteRow[] = [
     onSuccess: arg.action<(total: number) => void>(m, 'onSuccess'),
   })),
   mapOnly('search_hot_recommend_page', '热门商家'),
-  mapOnly('import_dyna_webview_page', '采集'),
+  {
+    name: 'import_dyna_webview_page',
+    keepSettings: true,
+    build: (args) => {
+      mapOrAbsent(args, 'import_dyna_webview_page');
+      return <ImportDynaWebViewPage />;
+    },
+  },
   // Development builds with FERROW_DIALOG_PREVIEW only.
   ...(Settings.dialogPreview
     ? [
