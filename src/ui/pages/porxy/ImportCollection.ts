@@ -59,7 +59,6 @@ export function getNumberDataCall(task: ImportDynaModel): string {
  * finished load until it reports ready, then asked for the items; its messages fill the task.
  */
 export class ImportCollection {
-  readonly collectorScript: string | undefined;
   private ready = false;
   private askedAgain = 0;
   private closed = false;
@@ -70,10 +69,10 @@ export class ImportCollection {
   constructor(
     readonly task: ImportDynaModel,
     private readonly host: CollectionHost,
-    openedAt: number,
+    /** From `collectorInjection`; without it nothing is injected. */
+    readonly collectorScript: string | undefined,
     private readonly bridgeScript: string,
   ) {
-    this.collectorScript = collectorInjection(openedAt);
     this.limit = Math.max(0, task.maxCount ?? 0);
   }
 

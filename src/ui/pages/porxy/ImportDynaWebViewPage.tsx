@@ -7,7 +7,7 @@ import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { DialogHelper } from '../../helper/DialogHelper';
 import { UserHelper } from '../../helper/UserHelper';
 import { NavigatorTitle } from '../../view/navigation/NavigatorTitle';
-import { BRIDGE_CHANNEL, ImportCollection } from './ImportCollection';
+import { BRIDGE_CHANNEL, collectorInjection, ImportCollection } from './ImportCollection';
 import { GREEN_TIPS_BUTTON, importPercent } from './importTask';
 import { BRIDGE_SCRIPT_A, BRIDGE_SCRIPT_B, useLoadProgress } from './pendingWebBridge';
 import { backToImportPage, closeRoute, useBackKey } from './routeStack';
@@ -85,7 +85,7 @@ function CollectionView({ task }: { task: ImportDynaModel }) {
         failed: showMessageDialog,
         toast: (text) => p.toast.show(text),
       },
-      openedAt,
+      collectorInjection(openedAt),
       BRIDGE_SCRIPT_B,
     );
     const stops = [
