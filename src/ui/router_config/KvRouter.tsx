@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode } from 'react';
 import { TrendsListBean } from '../../model/TrendsListBean';
 import { NoAnimRouteBuilder, type RouteSettings } from '../../nav/Navigator';
 import { Settings } from '../../settings';
@@ -13,6 +13,8 @@ const DialogPreview = lazy(() => import('../dialog/preview/DialogPreviewPage'));
 const ViewPreview = lazy(() => import('../view/preview/ViewPreviewPage'));
 const ImportPage = lazy(() => import('../pages/porxy/ImportPage'));
 const ImportDynaWebViewPage = lazy(() => import('../pages/porxy/ImportDynaWebViewPage'));
+const MaterialBatchDeletePage = lazy(() => import('../pages/mine/MaterialBatchDeletePage'));
+const MaterialBatchUpdatePage = lazy(() => import('../pages/mine/MaterialBatchUpdatePage'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
   const props: PlaceholderPageProps = { title, routeName, ...(args ? { args } : {}) };
@@ -52,6 +54,16 @@ const reads = (name: string, title: string, read: (m: ArgMap) => ArgMap, keepSet
 });
 
 type Action = () => void;
+
+/** The batch pages: {proxyId}. */
+const batchRow = (name: string, Page: ComponentType<{ proxyId?: number }>): RouteRow => ({
+  name,
+  keepSettings: true,
+  build: (args) => {
+    const proxyId = arg.int(argMap(args, name), 'proxyId');
+    return <Page {...(proxyId === undefined ? {} : { proxyId })} />;
+  },
+});
 
 const isTrendsListBean = (v: unknown): v is TrendsListBean => v instanceof TrendsListBean;
 
@@ -118,8 +130,8 @@ export const ROUTES: RouteRow[] = [
     proxyId: arg.int(m, 'proxyId'),
     reviewStatusIndex: arg.int(m, 'reviewStatusIndex') ?? 0,
   })),
-  reads('批量删除', '批量删除', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
-  reads('批量更新', '批量更新', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
+  batchRow('批量删除', MaterialBatchDeletePage),
+  batchRow('批量更新', MaterialBatchUpdatePage),
   reads('material_search_page', '素材搜索', (m) => {
     arg.listOf(m, 'selectIdList', arg.isInt, 'integers');
     const searchType = m.searchType ?? MaterialSearchType.normal;
