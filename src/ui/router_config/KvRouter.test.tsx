@@ -77,7 +77,9 @@ describe('KvRouter', () => {
     ['proxy_dyna_detail_page', { model: dynamic, proxyId: 4 }, { model: dynamic, proxyId: 4 }],
     ['image_search_image_page', { modelList: [dynamic] }, { modelList: [dynamic] }],
   ])('%s %j gives the page its arguments and defaults', (name, args, expected) => {
-    expect(propsOf(name, args).args).toMatchObject(expected);
+    // A placeholder shows its arguments; a built page takes them as its props.
+    const props = propsOf(name, args);
+    expect(props.args ?? props).toMatchObject(expected);
   });
 
   it.each<[string, unknown]>([

@@ -15,6 +15,7 @@ const ImportPage = lazy(() => import('../pages/porxy/ImportPage'));
 const ImportDynaWebViewPage = lazy(() => import('../pages/porxy/ImportDynaWebViewPage'));
 const MaterialBatchDeletePage = lazy(() => import('../pages/mine/MaterialBatchDeletePage'));
 const MaterialBatchUpdatePage = lazy(() => import('../pages/mine/MaterialBatchUpdatePage'));
+const MaterialSearchPage = lazy(() => import('../pages/mine/MaterialSearchPage'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
   const props: PlaceholderPageProps = { title, routeName, ...(args ? { args } : {}) };
@@ -132,18 +133,28 @@ export const ROUTES: RouteRow[] = [
   })),
   batchRow('批量删除', MaterialBatchDeletePage),
   batchRow('批量更新', MaterialBatchUpdatePage),
-  reads('material_search_page', '素材搜索', (m) => {
-    arg.listOf(m, 'selectIdList', arg.isInt, 'integers');
-    const searchType = m.searchType ?? MaterialSearchType.normal;
-    if (!isMaterialSearchType(searchType))
-      throw new RouteArgumentError('"searchType" must be a MaterialSearchType');
-    return {
-      proxyId: arg.int(m, 'proxyId'),
-      searchType,
-      callback: arg.action<Action>(m, 'callback'),
-      status: arg.int(m, 'status') ?? 4,
-    };
-  }),
+  {
+    name: 'material_search_page',
+    keepSettings: true,
+    build: (args) => {
+      const m = argMap(args, 'material_search_page');
+      // Accepted and not used: the search starts without ticks.
+      arg.listOf(m, 'selectIdList', arg.isInt, 'integers');
+      const searchType = m.searchType ?? MaterialSearchType.normal;
+      if (!isMaterialSearchType(searchType))
+        throw new RouteArgumentError('"searchType" must be a MaterialSearchType');
+      const proxyId = arg.int(m, 'proxyId');
+      const callback = arg.action<Action>(m, 'callback');
+      return (
+        <MaterialSearchPage
+          searchType={searchType}
+          status={arg.int(m, 'status') ?? 4}
+          {...(proxyId === undefined ? {} : { proxyId })}
+          {...(callback ? { callback } : {})}
+        />
+      );
+    },
+  },
   mapOnly('review_rules_page', '审核规则'),
   reads('comment_publish_page', '发表评价', (m) => ({
     proxyId: arg.int(m, 'proxyId'),
