@@ -267,8 +267,10 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
           pageName={texts.pageName}
           clickName="搜索"
         >
-          <img src={ImageHelper.imageRes('ic_card_search.png')} alt="" />
-          <span>请输入动态关键词</span>
+          <span className="pg-material-batch__pill">
+            <img src={ImageHelper.imageRes('ic_card_search.png')} alt="" />
+            <span>请输入动态关键词</span>
+          </span>
         </BaseGestureDetector>
         {mode === 'delete' && (
           <BaseGestureDetector
@@ -277,7 +279,7 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
             pageName={texts.pageName}
             clickName="清空"
           >
-            清空
+            <span className="pg-material-batch__clear-text">清空</span>
           </BaseGestureDetector>
         )}
       </div>
@@ -309,12 +311,14 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
           pageName={texts.pageName}
           clickName="全选"
         >
-          <img
-            src={ImageHelper.imageRes(allTicked ? 'material_selected.png' : 'material_unselected.png')}
-            alt=""
-          />
-          <span className="pg-material-batch__count">
-            全选（<b>{selected.length}</b>/{countOf}）
+          <span className="pg-material-batch__all-inner">
+            <img
+              src={ImageHelper.imageRes(allTicked ? 'material_selected.png' : 'material_unselected.png')}
+              alt=""
+            />
+            <span className="pg-material-batch__count">
+              全选（<b>{selected.length}</b>/{countOf}）
+            </span>
           </span>
         </BaseGestureDetector>
         <span className="pg-material-batch__gap" />
