@@ -314,6 +314,7 @@ export default {
       if (!ids.has(d.id)) continue;
       d.updateTime = t;
       d.lastExtensionDate = t;
+      d._signedOn = t.slice(0, 10);
     }
     return ok(true);
   },
@@ -383,6 +384,11 @@ function listItems(body, rec) {
     list = status === 4 ? (sampleOf(rec).merchants.find((m) => m.proxyId === proxyId)?.dynamics ?? []) : [];
   }
   if (keyword) list = list.filter((d) => d.content.includes(keyword));
-  // isToday and IsSum are the server's own filters; the stand-in lists every matching dynamic.
+  // isToday 0 (the re-dating lists) leaves out what was re-dated today; IsSum is the server's own.
+  if (body?.isToday === 0 && shop) {
+    const today = now().slice(0, 10);
+    const signed = new Set(shop.dynamics.filter((d) => d._signedOn === today).map((d) => d.id));
+    list = list.filter((d) => !signed.has(d.id));
+  }
   return ok({ count: list.length, proxyItemList: page(list, body?.pageIndex, body?.pageSize) });
 }

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { UserModel } from '../model/UserModel';
 import { Navigator } from '../nav/Navigator';
 import { NavigatorView } from '../nav/NavigatorView';
@@ -14,6 +15,8 @@ import { createTestServices, type TestServiceOptions } from './services';
 export interface NavigatorOptions extends TestServiceOptions {
   /** Fields of the signed-in user; nobody is signed in without them. */
   user?: Partial<UserModel>;
+  /** Lays long lists out at this size, so jsdom mounts their rows (it measures nothing itself). */
+  listLayout?: { viewportHeight: number; itemHeight: number };
 }
 
 /**
@@ -21,7 +24,7 @@ export interface NavigatorOptions extends TestServiceOptions {
  * view provides them. Dialogs open on `nav` as they do in the app.
  */
 export async function renderNavigator(options: NavigatorOptions = {}) {
-  const { user, ...services } = options;
+  const { user, listLayout, ...services } = options;
   const p = await createTestServices(services);
   const userVM = await UserViewModel.restore(async () => undefined);
   if (user) userVM.setUser(Object.assign(new UserModel(), user));
@@ -29,10 +32,17 @@ export async function renderNavigator(options: NavigatorOptions = {}) {
   setRootContext(viewModels);
   const nav = new Navigator(KvRouter.generateRoute);
   void nav.pushNamed('导航栏');
-  const view = render(
+  const stack = (
     <ConfigProvider locale={zhCN}>
       <NavigatorView navigator={nav} />
-    </ConfigProvider>,
+    </ConfigProvider>
+  );
+  const view = render(
+    listLayout ? (
+      <VirtuosoMockContext.Provider value={listLayout}>{stack}</VirtuosoMockContext.Provider>
+    ) : (
+      stack
+    ),
   );
   /** Names of the routes from the bottom; dialogs without a name read "". */
   const routes = () => nav.routes.map((r) => r.settings?.name ?? '');

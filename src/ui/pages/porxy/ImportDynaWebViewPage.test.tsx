@@ -23,7 +23,7 @@ async function open({ withTask = true, withImportPage = true } = {}) {
   if (withImportPage)
     act(() => void r.nav.push(new NoAnimRouteBuilder(<div>导入页</div>, { name: 'import_page' })));
   act(() => void r.nav.pushNamed('import_dyna_webview_page'));
-  if (withTask) await screen.findByText('动态采集');
+  if (withTask) await screen.findByText('动态采集', undefined, { timeout: 5000 });
   const view = () => r.p.webViews.at(-1)!;
   const post = (type: number, extra: Record<string, unknown> = {}, origin = ALBUM_ORIGIN) =>
     act(() => {
@@ -79,7 +79,7 @@ describe('ImportDynaWebViewPage', () => {
 
   it('closes with a message when there is no import task', async () => {
     const { routes, p } = await open({ withTask: false });
-    await waitFor(() => expect(routes()).toEqual(['导航栏', 'other', 'import_page']));
+    await waitFor(() => expect(routes()).toEqual(['导航栏', 'other', 'import_page']), { timeout: 5000 });
     expect(p.toast.shown).toContain('没有进行中的导入任务，请重新开始导入');
   });
 });

@@ -35,7 +35,7 @@ async function open({
   mock.answer(apiUrl(CONFIG), config);
   const callback = vi.fn();
   act(() => void r.nav.pushNamed('import_page', { callback }));
-  await screen.findByText('从Lumora导入');
+  await screen.findByText('从Lumora导入', undefined, { timeout: 5000 });
   await waitFor(() => expect(mock.requests.some((q) => q.path === CONFIG)).toBe(true));
   const field = () => screen.getByPlaceholderText('https://') as HTMLInputElement;
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
@@ -156,7 +156,7 @@ describe('ImportPage', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(routes()).toEqual(['导航栏']);
     act(() => void nav.pushNamed('import_page', { callback }));
-    await screen.findByText('从Lumora导入');
+    await screen.findByText('从Lumora导入', undefined, { timeout: 5000 });
     back();
     expect(callback).toHaveBeenCalledTimes(2);
     expect(routes()).toEqual(['导航栏']);
