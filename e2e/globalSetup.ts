@@ -37,6 +37,7 @@ export default async function setup(project: TestProject) {
     FERROW_AGREEMENT_URL_ANDROID: `${standIn.url}/article/detail/1`,
     FERROW_AGREEMENT_URL_IOS: `${standIn.url}/article/detail/2`,
     FERROW_DIALOG_PREVIEW: '1',
+    FERROW_ALBUM_ORIGINS: standIn.url,
   };
   const vite = join(process.cwd(), 'node_modules', 'vite', 'bin', 'vite.js');
   await promisify(execFile)(
