@@ -7,6 +7,7 @@ import { collectorInjection, getNumberDataCall, ImportCollection } from './Impor
 const BRIDGE = 'bridge();';
 const OPENED = 1_700_000_000_123;
 const LOADER = collectorInjection(OPENED, 'https://static.example.com/');
+const ALBUM = 'https://album.example.com';
 
 function setUp(task = newTask()) {
   const scripts: string[] = [];
@@ -18,7 +19,7 @@ function setUp(task = newTask()) {
     failed: (m: string) => calls.push(`failed:${m}`),
     toast: (t: string) => calls.push(`toast:${t}`),
   };
-  const collection = new ImportCollection(task, host, LOADER, BRIDGE);
+  const collection = new ImportCollection(task, host, LOADER, BRIDGE, [ALBUM]);
   const post = (type: number, extra: Record<string, unknown> = {}) =>
     collection.receive(JSON.stringify({ type: 'getImportData', data: { type, ...extra } }));
   const asks = () => scripts.filter((s) => s.startsWith('getNumberData')).length;
@@ -52,14 +53,14 @@ describe('ImportCollection', () => {
 
   it('injects the collector 1 s after each finished load and every 5 s, until it reports ready', () => {
     const { collection, scripts, post, injections, asks } = setUp();
-    collection.pageFinished();
+    collection.pageFinished(`${ALBUM}/u/1`);
     expect(scripts).toEqual([BRIDGE]);
     vi.advanceTimersByTime(999);
     expect(injections()).toBe(0);
     vi.advanceTimersByTime(1);
     expect(injections()).toBe(1);
     // A redirect: a second load starts a loop of its own.
-    collection.pageFinished();
+    collection.pageFinished(`${ALBUM}/u/1`);
     vi.advanceTimersByTime(1000);
     expect(injections()).toBe(2);
     vi.advanceTimersByTime(4000);
@@ -68,6 +69,18 @@ describe('ImportCollection', () => {
     expect(asks()).toBe(1);
     vi.advanceTimersByTime(30_000);
     expect(injections()).toBe(3);
+  });
+
+  it('injects nothing into a page of another host, also after a redirect away from the album', () => {
+    const { collection, scripts, injections } = setUp();
+    collection.pageFinished('https://elsewhere.example.net/login');
+    vi.advanceTimersByTime(10_000);
+    expect(scripts).toEqual([]);
+    collection.pageFinished(`${ALBUM}/u/1`);
+    collection.pageFinished('https://elsewhere.example.net/login');
+    vi.advanceTimersByTime(10_000);
+    expect(scripts).toEqual([BRIDGE]);
+    expect(injections()).toBe(0);
   });
 
   it('loads the collector from the static host over https, with the opening time as its version', () => {

@@ -1,6 +1,7 @@
 import { EventBusUtil, EventNames } from '../../../event/EventBusUtil';
 import type { ImportDynaModel } from '../../../model/ImportDynaModel';
 import { exactInt, isJsonMap, parseJson, textOf } from '../../../model/json/Json';
+import { originOf, originSet } from '../../../platform/WebView';
 import { Settings } from '../../../settings';
 import { log } from '../../../utils/log';
 import { isSecureAddress } from '../../../utils/secureAddress';
@@ -65,6 +66,9 @@ export class ImportCollection {
   /** The most items the server allowed this import; the collector is never trusted for more. */
   private readonly limit: number;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly albumOrigins: ReadonlySet<string>;
+  /** The origin of the page shown last; a redirect away from the album stops the injections. */
+  private shownOrigin: string | undefined;
 
   constructor(
     readonly task: ImportDynaModel,
@@ -72,13 +76,19 @@ export class ImportCollection {
     /** From `collectorInjection`; without it nothing is injected. */
     readonly collectorScript: string | undefined,
     private readonly bridgeScript: string,
+    albumOrigins: readonly string[] = Settings.albumOrigins,
   ) {
     this.limit = Math.max(0, task.maxCount ?? 0);
+    this.albumOrigins = originSet(albumOrigins);
   }
 
-  /** A finished page load (redirects included): the bridge, then an injection loop of its own. */
-  pageFinished(): void {
-    if (this.closed) return;
+  /**
+   * A finished page load (redirects included): the bridge, then an injection loop of its own. Only a
+   * page of the album service gets either.
+   */
+  pageFinished(url: string): void {
+    this.shownOrigin = originOf(url);
+    if (this.closed || !this.onAlbum()) return;
     this.host.runScript(this.bridgeScript);
     this.later(FIRST_INJECTION_MS, this.inject);
   }
@@ -139,8 +149,12 @@ export class ImportCollection {
     this.timers.clear();
   }
 
+  private onAlbum(): boolean {
+    return this.shownOrigin !== undefined && this.albumOrigins.has(this.shownOrigin);
+  }
+
   private readonly inject = (): void => {
-    if (this.ready || this.closed || this.collectorScript === undefined) return;
+    if (this.ready || this.closed || this.collectorScript === undefined || !this.onAlbum()) return;
     this.host.runScript(this.collectorScript);
     this.later(INJECTION_RETRY_MS, this.inject);
   };

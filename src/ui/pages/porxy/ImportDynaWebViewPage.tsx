@@ -92,8 +92,8 @@ function CollectionView({ task }: { task: ImportDynaModel }) {
       view.onPageStarted(() => {
         if (p.os === 'android') void view.runScript(BRIDGE_SCRIPT_A);
       }),
-      view.onPageFinished(() => {
-        collection.pageFinished();
+      view.onPageFinished((url) => {
+        collection.pageFinished(url);
         progress.finished();
       }),
       view.onMessage((m) => {
