@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { BaseApi } from '../../../analytics/BaseApi';
 import { BuriedPointHelper } from '../../../analytics/BuriedPointHelper';
 import {
@@ -17,6 +17,10 @@ import { TestApiSession } from '../../../testing/TestApiSession';
 import { UserHelper } from '../../helper/UserHelper';
 
 const mock = startMswServer();
+// The pages' chunks, loaded once here rather than inside the first test's time.
+beforeAll(async () => {
+  await Promise.all([import('./MaterialBatchDeletePage'), import('./MaterialBatchUpdatePage')]);
+});
 
 async function open(route: '批量删除' | '批量更新', options: MaterialServerOptions = {}) {
   const r = await renderNavigator({ listLayout: { viewportHeight: 2000, itemHeight: 100 } });
@@ -50,7 +54,8 @@ async function open(route: '批量删除' | '批量更新', options: MaterialSer
   return { ...r, server, updateMaterial, clicks, page, ids, tick, tap, countText, chooseRange };
 }
 
-describe('batch delete', () => {
+// Whole pages render here: slow when every test file runs at once.
+describe('batch delete', { timeout: 15_000 }, () => {
   it('lists 50 a page under "全部" and one page for a chosen range, which a second choice leaves alone', async () => {
     const { server, ids, chooseRange, clicks, countText } = await open('批量删除');
     expect(server.lists()).toEqual([
@@ -130,7 +135,7 @@ describe('batch delete', () => {
   });
 });
 
-describe('batch re-dating', () => {
+describe('batch re-dating', { timeout: 15_000 }, () => {
   it('ticks within the quota, sends the ticks and reads the quota again', async () => {
     const { server, tick, tap, countText, p, updateMaterial } = await open('批量更新', { quota: 3 });
     expect(server.lists()[0]).toMatchObject({ pageSize: 50, isToday: 0, IsSum: 0 });

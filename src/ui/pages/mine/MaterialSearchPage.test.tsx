@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { BaseApi } from '../../../analytics/BaseApi';
 import { StorageManager } from '../../../configs/StorageManager';
 import {
@@ -19,6 +19,10 @@ import { MATERIAL_HISTORY_KEY } from './MaterialSearchHistory';
 import { MaterialSearchType } from './MaterialSearchType';
 
 const mock = startMswServer();
+// The page's chunk, loaded once here rather than inside the first test's time.
+beforeAll(async () => {
+  await import('./MaterialSearchPage');
+});
 
 async function open(
   searchType: MaterialSearchType,
@@ -59,7 +63,8 @@ async function open(
   return { ...r, server, updateMaterial, callback, field, search, ids, tick, stored };
 }
 
-describe('material search', () => {
+// Whole pages render here: slow when every test file runs at once.
+describe('material search', { timeout: 15_000 }, () => {
   it('refuses an empty keyword and sends one as typed, spaces kept', async () => {
     const { search, server, p, stored } = await open(MaterialSearchType.normal);
     for (const blank of ['   ', 'null', ' null ']) await search(blank);

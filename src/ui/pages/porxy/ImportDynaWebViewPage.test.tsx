@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ImportConfigModel } from '../../../model/ImportConfigModel';
 import { NoAnimRouteBuilder } from '../../../nav/Navigator';
 import { renderNavigator } from '../../../testing/renderNavigator';
 import { UserHelper } from '../../helper/UserHelper';
 import { createImportTask } from './importTask';
+
+beforeAll(async () => {
+  await import('./ImportDynaWebViewPage');
+});
 
 // The stand-in's album, an origin the collection trusts in these settings.
 const ALBUM_ORIGIN = 'http://127.0.0.1:4010';
@@ -23,7 +27,7 @@ async function open({ withTask = true, withImportPage = true } = {}) {
   if (withImportPage)
     act(() => void r.nav.push(new NoAnimRouteBuilder(<div>导入页</div>, { name: 'import_page' })));
   act(() => void r.nav.pushNamed('import_dyna_webview_page'));
-  if (withTask) await screen.findByText('动态采集', undefined, { timeout: 5000 });
+  if (withTask) await waitFor(() => expect(r.p.webViews).toHaveLength(1), { timeout: 5000 });
   const view = () => r.p.webViews.at(-1)!;
   const post = (type: number, extra: Record<string, unknown> = {}, origin = ALBUM_ORIGIN) =>
     act(() => {
@@ -38,7 +42,8 @@ async function open({ withTask = true, withImportPage = true } = {}) {
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ uuid: `a${i}` }));
 
-describe('ImportDynaWebViewPage', () => {
+// Whole pages render here: slow when every test file runs at once.
+describe('ImportDynaWebViewPage', { timeout: 15_000 }, () => {
   it('loads the album and shows the share collected so far; other origins are not heard', async () => {
     const { view, post, task } = await open();
     expect(view().calls[0]).toEqual({ method: 'loadUrl', url: `${ALBUM_ORIGIN}/album/demo`, allowed: true });

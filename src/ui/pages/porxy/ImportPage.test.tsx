@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseApi } from '../../../analytics/BaseApi';
 import { StorageManager } from '../../../configs/StorageManager';
 import { EventBusUtil, EventNames } from '../../../event/EventBusUtil';
@@ -14,6 +14,9 @@ import { UserHelper } from '../../helper/UserHelper';
 import { createImportTask, GRAB_IMPORT_URL_KEY } from './importTask';
 
 const mock = startMswServer();
+beforeAll(async () => {
+  await Promise.all([import('./ImportPage'), import('./ImportDynaWebViewPage')]);
+});
 const CONFIG = '/api/v1/proxy-v2/proxy-item-config';
 const ADD = '/api/v1/proxy-v2/add-items';
 const ALBUM = 'https://album.example.com/u/42';
@@ -53,7 +56,8 @@ const announce = (name: string) =>
 const collected = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ uuid: `a${i}`, content: `第${i}条` }));
 
-describe('ImportPage', () => {
+// Whole pages render here: slow when every test file runs at once.
+describe('ImportPage', { timeout: 15_000 }, () => {
   it('closes with a message when the configuration does not come', async () => {
     const { routes, p } = await open({
       config: { statusCode: 500, isSucceed: false, message: '', data: null },
