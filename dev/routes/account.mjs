@@ -1,7 +1,7 @@
 // Stand-in answers of the account, start and feature operations, and the advertising-id upload.
 // Sign-in accepts phone 13800000000 with password 123456; every SMS code "1234" is accepted.
 import { ok, refuse } from '../envelope.mjs';
-import { ownShopOf, SIGN_TOTAL } from './shop.mjs';
+import { circleCountOf, ownShopOf, SIGN_TOTAL } from './shop.mjs';
 
 export const PHONE = '13800000000';
 export const PASSWORD = '123456';
@@ -122,7 +122,7 @@ export default {
 
   '/api/v1/proxy-item/system-count': (body) =>
     ok({
-      circleCount: 3,
+      circleCount: circleCountOf(body),
       dynamicCount: 20,
       goodTotal: 0,
       goodCount: 0,

@@ -4,6 +4,10 @@
 //
 // Review: a dynamic submitted for review (status 3) passes (4) once FERROW_STANDIN_REVIEW_MS (default
 // 30000) have gone by; one whose text contains "违规" is rejected (5) instead, with a remark.
+// POST /__review settles pending reviews at once: the sender's ({UserCode}), or every shop's.
+//
+// Promotion: three a day per shop; the first shows in the business circle at once, each later one an
+// hour after the one before.
 import { dynamicRecord, serverTime } from '../data/catalogue.mjs';
 import { ok, refuse } from '../envelope.mjs';
 import { sampleOf } from './catalogue.mjs';
@@ -13,10 +17,12 @@ const SENSITIVE = ['微信', 'vx', '加我'];
 const IMPORT_LIMIT = 100;
 /** Re-datings a merchant may make per day. */
 export const SIGN_TOTAL = 5;
+const PROMOTIONS_A_DAY = 3;
+const PROMOTION_SPACING_MS = 3_600_000;
 
 /**
  * @typedef {Record<string, any>} Wire
- * @typedef {{ detail: Wire, dynamics: Wire[], imported: number, lastUuid: string }} OwnShop
+ * @typedef {{ detail: Wire, dynamics: Wire[], imported: number, lastUuid: string, promotions?: number[] }} OwnShop
  */
 
 /** @type {Map<string, OwnShop>} shops by the owner's user code */
@@ -39,11 +45,11 @@ export function ownShopById(proxyId) {
   return undefined;
 }
 
-/** Settles the review of dynamics whose review time is over; run before every read. */
-function review(shop) {
+/** Settles the review of dynamics whose review time is over (all of them when `now`); run before every read. */
+function review(shop, now = false) {
   const t = Date.now();
   for (const d of shop.dynamics) {
-    if (d.status !== 3 || t - d._submittedAt < REVIEW_MS) continue;
+    if (d.status !== 3 || (!now && t - d._submittedAt < REVIEW_MS)) continue;
     const refused = d.content.includes('违规');
     d.status = refused ? 5 : 4;
     d.remark = refused ? '内容违规，请修改后重新提交' : '';
@@ -63,6 +69,27 @@ export function publicDynamicsOf(shop) {
 function topFirst(list) {
   const newer = (a, b) => (a.updateTime < b.updateTime ? 1 : a.updateTime > b.updateTime ? -1 : b.id - a.id);
   return [...list].sort((a, b) => b.isTop - a.isTop || newer(a, b));
+}
+
+/** The sensitive words of a text, as the server marks them on a stored dynamic. */
+function markSensitive(d) {
+  const text = d.content.toLowerCase();
+  const hits = SENSITIVE.filter((w) => text.includes(w));
+  d.sensitiveWords = hits.join(',');
+  d.wordState = hits.length > 0 ? 1 : 0;
+}
+
+/** When the shop's promotions of today were asked (milliseconds), oldest first. */
+function promotionsToday(shop) {
+  const today = now().slice(0, 10);
+  shop.promotions = (shop.promotions ?? []).filter((t) => serverTime(new Date(t)).slice(0, 10) === today);
+  return shop.promotions;
+}
+
+/** Promotions the sender's shop has left today (the full quota without a shop). */
+export function circleCountOf(body) {
+  const shop = ownShopOf(body);
+  return shop ? Math.max(0, PROMOTIONS_A_DAY - promotionsToday(shop).length) : PROMOTIONS_A_DAY;
 }
 
 /** Dynamics of every own shop promoted to the business-circle feed. */
@@ -154,7 +181,9 @@ function newDynamic(shop, content, imgList, status) {
     imageCorner: '',
   };
   const post = { id, content, imgList, createTime: t, updateTime: t, status, tags: d.tags };
-  return { ...dynamicRecord(owner, post), _submittedAt: Date.now() };
+  const dynamic = { ...dynamicRecord(owner, post), _submittedAt: Date.now() };
+  markSensitive(dynamic);
+  return dynamic;
 }
 
 /** The dynamic `id` of the sender's shop. */
@@ -254,6 +283,7 @@ export default {
     if (!d) return refuse('动态不存在');
     d.content = text(body?.content ?? body?.detail);
     d.imgList = text(body?.imgList);
+    markSensitive(d);
     d.updateTime = now();
     // An edited dynamic is reviewed again.
     d.status = 3;
@@ -287,10 +317,13 @@ export default {
 
   '/api/v1/proxy/proxy-item-tg': (body) => {
     const d = ownDynamic(body, body?.id);
-    if (d?.status !== 4) return ok({ success: 0, time: '' });
-    const shows = new Date(Date.now() + 10 * 60_000);
+    const shop = ownShopOf(body);
+    if (!shop || d?.status !== 4 || circleCountOf(body) === 0) return ok({ success: 0, time: '' });
+    const last = shop.promotions?.at(-1);
+    const shows = new Date(Math.max(Date.now(), last === undefined ? 0 : last + PROMOTION_SPACING_MS));
+    shop.promotions?.push(shows.getTime());
     d.forwardTime = serverTime(shows);
-    return ok({ success: 1, time: serverTime(shows).slice(11, 16) });
+    return ok({ success: 1, time: serverTime(shows) });
   },
 
   '/api/v1/proxy-item/proxy-items-delete': (body) => {
@@ -323,6 +356,12 @@ export default {
     const shop = ownShopOf(body);
     if (!shop) return ok(false);
     shop.dynamics = [];
+    return ok(true);
+  },
+
+  '/__review': (body) => {
+    const own = ownShopOf(body);
+    for (const shop of own ? [own] : shops.values()) review(shop, true);
     return ok(true);
   },
 

@@ -226,4 +226,28 @@ describe('own shop', () => {
       isFirst: 0,
     });
   });
+
+  it('marks sensitive words, settles reviews on request and spaces promotions within a daily quota', () => {
+    const { user, proxyId } = merchant();
+    publish(user, '加我微信', 2);
+    expect(listed(user, proxyId, 2).map((d) => [d?.sensitiveWords, d?.wordState])).toEqual([
+      ['微信,加我', 1],
+    ]);
+
+    const ids = ['一', '二', '三', '四'].map((t) => publish(user, t));
+    expect(data('/__review', user)).toBe(true);
+    expect(listed(user, proxyId, 4)).toHaveLength(4);
+
+    const counts = () => Number(dataMap('/api/v1/proxy-item/system-count', user).circleCount);
+    const promote = (id) => dataMap('/api/v1/proxy/proxy-item-tg', { ...user, id: String(id) });
+    const t0 = Date.now();
+    const first = promote(ids[0]);
+    const second = promote(ids[1]);
+    expect(Math.abs(new Date(String(first.time)).getTime() - t0)).toBeLessThan(5_000);
+    expect(new Date(String(second.time)).getTime() - new Date(String(first.time)).getTime()).toBe(3_600_000);
+    expect(counts()).toBe(1);
+    promote(ids[2]);
+    expect(counts()).toBe(0);
+    expect(promote(ids[3]).success?.toString()).toBe('0');
+  });
 });

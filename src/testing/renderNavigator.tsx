@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { VirtuosoMockContext } from 'react-virtuoso';
+import type { ReactNode } from 'react';
 import { UserModel } from '../model/UserModel';
 import { Navigator } from '../nav/Navigator';
 import { NavigatorView } from '../nav/NavigatorView';
@@ -15,8 +15,8 @@ import { createTestServices, type TestServiceOptions } from './services';
 export interface NavigatorOptions extends TestServiceOptions {
   /** Fields of the signed-in user; nobody is signed in without them. */
   user?: Partial<UserModel>;
-  /** Lays long lists out at this size, so jsdom mounts their rows (it measures nothing itself). */
-  listLayout?: { viewportHeight: number; itemHeight: number };
+  /** Wraps the page stack, e.g. in react-virtuoso's mock context so that lists render rows in jsdom. */
+  wrap?: (stack: ReactNode) => ReactNode;
 }
 
 /**
@@ -24,7 +24,7 @@ export interface NavigatorOptions extends TestServiceOptions {
  * view provides them. Dialogs open on `nav` as they do in the app.
  */
 export async function renderNavigator(options: NavigatorOptions = {}) {
-  const { user, listLayout, ...services } = options;
+  const { user, wrap = (stack: ReactNode) => stack, ...services } = options;
   const p = await createTestServices(services);
   const userVM = await UserViewModel.restore(async () => undefined);
   if (user) userVM.setUser(Object.assign(new UserModel(), user));
@@ -32,17 +32,8 @@ export async function renderNavigator(options: NavigatorOptions = {}) {
   setRootContext(viewModels);
   const nav = new Navigator(KvRouter.generateRoute);
   void nav.pushNamed('导航栏');
-  const stack = (
-    <ConfigProvider locale={zhCN}>
-      <NavigatorView navigator={nav} />
-    </ConfigProvider>
-  );
   const view = render(
-    listLayout ? (
-      <VirtuosoMockContext.Provider value={listLayout}>{stack}</VirtuosoMockContext.Provider>
-    ) : (
-      stack
-    ),
+    <ConfigProvider locale={zhCN}>{wrap(<NavigatorView navigator={nav} />)}</ConfigProvider>,
   );
   /** Names of the routes from the bottom; dialogs without a name read "". */
   const routes = () => nav.routes.map((r) => r.settings?.name ?? '');

@@ -177,9 +177,7 @@ describe('materials page', () => {
     expect(isProxy).toHaveBeenCalledTimes(answered === undefined ? 0 : 1);
     expect(routes()).toEqual(stack);
     if (stack.includes('我的素材')) {
-      await screen.findByText('我的素材', { selector: '.pg-placeholder__route' });
-      expect(document.querySelector('[data-arg="reviewStatusIndex"]')?.textContent).toBe(saved ? '0' : '1');
-      expect(document.querySelector('[data-arg="proxyId"]')?.textContent).toBe('9');
+      expect(nav.top?.settings?.arguments).toEqual({ proxyId: 9, reviewStatusIndex: saved ? 0 : 1 });
     }
   });
 });
@@ -283,6 +281,20 @@ describe('sensitive-word check', () => {
     p.network.forced = false;
     await expect(CommonUtils.textSensitiveDetection(undefined, '新款')).resolves.toBe(false);
     expect(p.toast.shown).toEqual(['请确认网络连接！']);
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, boolean, string]>([
+    ['a hit', { status: false, word: '违禁' }, true, 'hit'],
+    ['no answer', undefined, true, 'failed'],
+    ['an answer that is no map', 'ok' as never, true, 'failed'],
+    ['offline', undefined, false, 'offline'],
+  ])('tells %s from the others', async (_case, answer, online, outcome) => {
+    const { p } = await renderNavigator();
+    p.network.forced = online;
+    vi.spyOn(WSV3Api, 'requestTextSensitiveDetection').mockResolvedValue(
+      answer === undefined ? undefined : (toJsonValue(answer) as never),
+    );
+    await expect(CommonUtils.checkSensitiveText('新款')).resolves.toBe(outcome);
   });
 });
 

@@ -29,6 +29,9 @@ export const VERSION_KEY = 'kVersion';
 export const MIN_SIGNED_IN_VERSION = 121;
 const STORAGE = '存储';
 
+/** How a sensitive-word check ended. */
+export type SensitiveCheck = 'passed' | 'hit' | 'offline' | 'failed';
+
 export interface HighlightStyle {
   color: string;
   fontSize: number;
@@ -242,20 +245,30 @@ export class CommonUtils {
     text: string | undefined,
     onHit?: (words: string) => void,
   ): Promise<boolean> {
-    if (!(await CommonUtils.isNetConnected())) {
-      toast().show(OFFLINE_TOAST);
-      return false;
-    }
-    if (!isNull(text)) {
-      const answer = await WSV3Api.requestTextSensitiveDetection(text ?? '');
-      if (!isJsonMap(answer)) return false;
-      if (answer.status !== true) {
-        onHit?.(textOf(answer.word));
-        return false;
-      }
-    }
+    const outcome = await CommonUtils.checkSensitiveText(text, onHit);
+    if (outcome !== 'passed') return false;
     onPass?.();
     return true;
+  }
+
+  /**
+   * The sensitive-word check, telling a hit from a check that could not be made: "offline" (after
+   * the toast "请确认网络连接！") or "failed" without a usable answer. An empty text passes.
+   */
+  static async checkSensitiveText(
+    text: string | undefined,
+    onHit?: (words: string) => void,
+  ): Promise<SensitiveCheck> {
+    if (!(await CommonUtils.isNetConnected())) {
+      toast().show(OFFLINE_TOAST);
+      return 'offline';
+    }
+    if (isNull(text)) return 'passed';
+    const answer = await WSV3Api.requestTextSensitiveDetection(text ?? '');
+    if (!isJsonMap(answer)) return 'failed';
+    if (answer.status === true) return 'passed';
+    onHit?.(textOf(answer.word));
+    return 'hit';
   }
 
   // Text, list and window helpers

@@ -42,8 +42,11 @@ const propsOf = (name: string, args?: unknown) => (open(name, args).page as Reac
 describe('KvRouter', () => {
   it('has a row for every route name of the app', () => {
     expect(ROUTES.map((r) => r.name)).toEqual(ROUTE_NAMES);
-    // Placeholder pages show the route they stand for; built pages take their own props.
-    for (const name of ROUTE_NAMES) expect(propsOf(name, {}).routeName ?? name).toBe(name);
+    for (const name of ROUTE_NAMES) {
+      const built = open(name, {});
+      // A placeholder names its route; a built page carries the route's settings.
+      expect((built.page as ReactElement<PageProps>).props.routeName ?? built.settings?.name).toBe(name);
+    }
   });
 
   const noop = () => {};
@@ -66,7 +69,6 @@ describe('KvRouter', () => {
     ],
     ['proxy_label', { callback: noop }, { initLabels: '', callback: noop }],
     ['立即入驻', { fromWhere: 1, onSuccess: noop }, { fromWhere: 1, scrollBottom: false, onSuccess: noop }],
-    ['我的素材', { proxyId: 2 }, { proxyId: 2, reviewStatusIndex: 0 }],
     ['report_submit', { docId: 1, type: 2, reason: '虚假' }, { docId: 1, type: 2, reason: '虚假' }],
     [
       'image_search_image_page',
@@ -80,6 +82,14 @@ describe('KvRouter', () => {
     // A placeholder shows its arguments; a built page takes them as its props.
     const props = propsOf(name, args);
     expect(props.args ?? props).toMatchObject(expected);
+  });
+
+  it('gives the material manager its merchant and first tab, the drafts when not given', () => {
+    expect(propsOf('我的素材', { proxyId: 2 })).toEqual({ proxyId: 2, reviewStatusIndex: 0 });
+    expect(propsOf('我的素材', { proxyId: 2, reviewStatusIndex: 3 })).toEqual({
+      proxyId: 2,
+      reviewStatusIndex: 3,
+    });
   });
 
   it.each<[string, unknown]>([

@@ -11,6 +11,9 @@ import { UnknownRoutePage } from './UnknownRoutePage';
 const Placeholder = lazy(() => import('../pages/placeholder/PlaceholderPage'));
 const DialogPreview = lazy(() => import('../dialog/preview/DialogPreviewPage'));
 const ViewPreview = lazy(() => import('../view/preview/ViewPreviewPage'));
+const PublishProductPage = lazy(() => import('../pages/porxy/PublishProductPage'));
+const MaterialManagerPage = lazy(() => import('../pages/mine/MaterialManagerPage'));
+const ReviewRulesPage = lazy(() => import('../pages/mine/ReviewRulesPage'));
 const ImportPage = lazy(() => import('../pages/porxy/ImportPage'));
 const ImportDynaWebViewPage = lazy(() => import('../pages/porxy/ImportDynaWebViewPage'));
 const MaterialBatchDeletePage = lazy(() => import('../pages/mine/MaterialBatchDeletePage'));
@@ -92,7 +95,7 @@ export const ROUTES: RouteRow[] = [
     fromWhere: m.fromWhere ?? 0,
     fromWhereName: arg.text(m, 'fromWhereName'),
   })),
-  plain('proxy_pub_product', '发布动态'),
+  { name: 'proxy_pub_product', keepSettings: true, build: () => <PublishProductPage /> },
   reads('image_search_image_page', '搜索', (m) => {
     arg.int(m, 'fromPage');
     return {
@@ -127,10 +130,21 @@ export const ROUTES: RouteRow[] = [
       return <ImportPage {...(callback ? { callback } : {})} />;
     },
   },
-  reads('我的素材', '我的素材', (m) => ({
-    proxyId: arg.int(m, 'proxyId'),
-    reviewStatusIndex: arg.int(m, 'reviewStatusIndex') ?? 0,
-  })),
+  {
+    name: '我的素材',
+    keepSettings: true,
+    build: (args) => {
+      const m = argMap(args, '我的素材');
+      const proxyId = arg.int(m, 'proxyId');
+      const reviewStatusIndex = arg.int(m, 'reviewStatusIndex') ?? 0;
+      return (
+        <MaterialManagerPage
+          {...(proxyId !== undefined ? { proxyId } : {})}
+          reviewStatusIndex={reviewStatusIndex}
+        />
+      );
+    },
+  },
   batchRow('批量删除', MaterialBatchDeletePage),
   batchRow('批量更新', MaterialBatchUpdatePage),
   {
@@ -155,7 +169,14 @@ export const ROUTES: RouteRow[] = [
       );
     },
   },
-  mapOnly('review_rules_page', '审核规则'),
+  {
+    name: 'review_rules_page',
+    keepSettings: true,
+    build: (args) => {
+      mapOrAbsent(args, 'review_rules_page');
+      return <ReviewRulesPage />;
+    },
+  },
   reads('comment_publish_page', '发表评价', (m) => ({
     proxyId: arg.int(m, 'proxyId'),
     onSuccess: arg.action<Action>(m, 'onSuccess'),

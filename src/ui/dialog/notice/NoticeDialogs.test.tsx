@@ -131,7 +131,7 @@ describe('announcement cards', () => {
       expect(screen.getByText(body)).toBeTruthy();
       await act(async () => fireEvent.click(screen.getByText('立即前往')));
       await vi.waitFor(() => expect(routes()).toEqual(['导航栏', '我的素材']));
-      expect(document.querySelector('[data-arg="reviewStatusIndex"]')?.textContent).toBe(saved ? '0' : '1');
+      expect(nav.top?.settings?.arguments).toEqual({ proxyId: 9, reviewStatusIndex: saved ? 0 : 1 });
       expect(closed).not.toHaveBeenCalled();
     },
   );

@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { BaseApi } from '../../../analytics/BaseApi';
 import { BuriedPointHelper } from '../../../analytics/BuriedPointHelper';
@@ -17,13 +20,19 @@ import { TestApiSession } from '../../../testing/TestApiSession';
 import { UserHelper } from '../../helper/UserHelper';
 
 const mock = startMswServer();
+// jsdom measures nothing: the lists lay their rows out at this size.
+const longLists = (stack: ReactNode) => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
+    {stack}
+  </VirtuosoMockContext.Provider>
+);
 // The pages' chunks, loaded once here rather than inside the first test's time.
 beforeAll(async () => {
   await Promise.all([import('./MaterialBatchDeletePage'), import('./MaterialBatchUpdatePage')]);
 });
 
 async function open(route: '批量删除' | '批量更新', options: MaterialServerOptions = {}) {
-  const r = await renderNavigator({ listLayout: { viewportHeight: 2000, itemHeight: 100 } });
+  const r = await renderNavigator({ wrap: longLists });
   await BaseApi.initWithUrl(undefined, 'http://api.test');
   const session = TestApiSession.install();
   session.signIn();

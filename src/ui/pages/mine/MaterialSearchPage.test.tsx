@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { BaseApi } from '../../../analytics/BaseApi';
 import { StorageManager } from '../../../configs/StorageManager';
@@ -11,7 +14,7 @@ import {
   materialServer,
   UPDATE_PATH,
 } from '../../../testing/materials';
-import { startMswServer } from '../../../testing/msw';
+import { apiUrl, ok, startMswServer } from '../../../testing/msw';
 import { renderNavigator } from '../../../testing/renderNavigator';
 import { TestApiSession } from '../../../testing/TestApiSession';
 import { UserHelper } from '../../helper/UserHelper';
@@ -19,6 +22,12 @@ import { MATERIAL_HISTORY_KEY } from './MaterialSearchHistory';
 import { MaterialSearchType } from './MaterialSearchType';
 
 const mock = startMswServer();
+// jsdom measures nothing: the lists lay their rows out at this size.
+const longLists = (stack: ReactNode) => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
+    {stack}
+  </VirtuosoMockContext.Provider>
+);
 // The page's chunk, loaded once here rather than inside the first test's time.
 beforeAll(async () => {
   await import('./MaterialSearchPage');
@@ -26,9 +35,9 @@ beforeAll(async () => {
 
 async function open(
   searchType: MaterialSearchType,
-  options: MaterialServerOptions & { history?: string[] } = {},
+  options: MaterialServerOptions & { history?: string[]; status?: number } = {},
 ) {
-  const r = await renderNavigator({ listLayout: { viewportHeight: 2000, itemHeight: 100 } });
+  const r = await renderNavigator({ wrap: longLists });
   await BaseApi.initWithUrl(undefined, 'http://api.test');
   const session = TestApiSession.install();
   session.signIn();
@@ -40,7 +49,13 @@ async function open(
   const callback = vi.fn();
   act(
     () =>
-      void r.nav.pushNamed('material_search_page', { proxyId: 7, searchType, callback, selectIdList: [1] }),
+      void r.nav.pushNamed('material_search_page', {
+        proxyId: 7,
+        searchType,
+        callback,
+        selectIdList: [1],
+        ...(options.status ? { status: options.status } : {}),
+      }),
   );
   const field = (await screen.findByPlaceholderText('请输入动态关键词', undefined, {
     timeout: 5000,
@@ -98,7 +113,7 @@ describe('material search', { timeout: 15_000 }, () => {
     expect(StorageManager.localStorage.getItem(MATERIAL_HISTORY_KEY)).toEqual([]);
   });
 
-  it('re-dates the ticks within the quota, removes them and reads the list again from page 1', async () => {
+  it('re-dates the ticks within the quota and removes their rows', async () => {
     const { search, tick, ids, server, p, callback, updateMaterial } = await open(
       MaterialSearchType.batchUpdate,
       {
@@ -115,9 +130,9 @@ describe('material search', { timeout: 15_000 }, () => {
     await act(async () => fireEvent.click(screen.getByText('确定更新')));
     await waitFor(() => expect(p.toast.shown).toContain('更新成功'));
     expect(server.sent(UPDATE_PATH)[0]?.body).toMatchObject({ proxyId: 7, itemIds: [3, 7] });
-    await waitFor(() => expect(server.lists().length).toBeGreaterThan(listed));
-    expect(server.lists()[listed]).toMatchObject({ pageIndex: 1, keyword: '预售' });
+    // Removed in place (the refresh list pages on from page 1 after that).
     await waitFor(() => expect(ids().slice(0, 3)).toEqual([1, 5, 9]));
+    expect(server.lists()).toHaveLength(listed);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(updateMaterial).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(server.sent(COUNT_PATH)).toHaveLength(2));
@@ -143,5 +158,30 @@ describe('material search', { timeout: 15_000 }, () => {
     expect(server.sent(DELETE_PATH)[0]?.body).toMatchObject({ proxyId: 7, itemIds: [1] });
     await waitFor(() => expect(ids()).not.toContain(1));
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('acts on a draft as the search does: sent for review despite its word state, without the commitment', async () => {
+    const { search, server, p, updateMaterial, callback } = await open(MaterialSearchType.normal, {
+      status: 2,
+    });
+    Object.assign(server.state.dynamics[0]!, { wordState: 1, sensitiveWords: '' });
+    // Under review, it leaves the drafts.
+    mock.answerWith(apiUrl('/api/v1/proxy-v2/proxy-item-status'), () => {
+      server.state.dynamics.shift();
+      return ok(true);
+    });
+    await search('素材 1 预售');
+    const row = await screen.findByText('素材 1 预售');
+    expect(server.lists()[0]).toMatchObject({ status: 2 });
+    const area = within(row.closest('.pg-material-search__row') as HTMLElement);
+    await act(async () => fireEvent.click(area.getByText('提交')));
+    await waitFor(() => expect(p.toast.shown).toContain('提交成功'));
+    expect(mock.requests.find((q) => q.path === '/api/v1/proxy-v2/proxy-item-status')?.body).toMatchObject({
+      status: 3,
+      id: 1,
+    });
+    await screen.findByText('未发现该动态');
+    expect(updateMaterial).toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalled();
   });
 });

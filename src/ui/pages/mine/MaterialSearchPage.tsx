@@ -11,14 +11,14 @@ import { DialogHelper } from '../../helper/DialogHelper';
 import { UserHelper } from '../../helper/UserHelper';
 import { CommonRefreshList } from '../../view/refresh/CommonRefreshList';
 import { RefreshController } from '../../view/refresh/RefreshController';
-import {
-  dayLabel,
-  MaterialBatchCell,
-  MaterialBody,
-  MaterialDateHeader,
-  startsDay,
-} from './MaterialBatchCell';
+import { MaterialBatchCell, MaterialBody, MaterialDateLine } from './MaterialBatchCell';
 import { partialUpdateText, REFRESH_FAILED } from './MaterialBatchPage';
+import {
+  MaterialActionAreaView,
+  MaterialRowActions,
+  type MaterialRowRules,
+  materialActionArea,
+} from './MaterialRowActions';
 import { MaterialSearchHistory } from './MaterialSearchHistory';
 import { MaterialSearchType } from './MaterialSearchType';
 import { idsWithinQuota, searchQuotaText, ticksOfShown, toggleTick, unsentTicks } from './materialSelection';
@@ -35,6 +35,15 @@ export interface MaterialSearchPageProps {
 }
 
 const PAGE_SIZE = 20;
+const TOP_AFTER_RELOAD_MS = 500;
+
+/** Where the search's row actions differ from the manager's. */
+const SEARCH_ROW_RULES: MaterialRowRules = {
+  commitmentOnSubmit: false,
+  wordStateOnSubmit: false,
+  promoteIntervalText: '与上一条发布的动态间隔2小时后做展示',
+  countPromotion: true,
+};
 
 /** A keyword counts as given once its spaces are taken out and something other than "null" is left. */
 const isBlank = (text: string) => StringUtils.isNull(text.replaceAll(' ', ''));
@@ -54,7 +63,8 @@ const MaterialSearchPage = observer(function MaterialSearchPage({
   const [history, setHistory] = useState(MaterialSearchHistory.getHistoryStringList);
   const [selected, setSelected] = useState<number[]>([]);
   const [quota, setQuota] = useState(0);
-  const [, setShop] = useState<RecommendDetailListBean | undefined>(undefined);
+  const shop = useRef<RecommendDetailListBean | undefined>(undefined);
+  const countKnown = useRef(false);
   const input = useRef<HTMLInputElement>(null);
   const live = useRef(true);
   /** The keyword of the shown rows, and the one page 1 is asked for next. */
@@ -85,14 +95,16 @@ const MaterialSearchPage = observer(function MaterialSearchPage({
 
   const askQuota = useCallback(() => {
     void WSV3Api.getProxySystemCount().then((count) => {
-      if (count && live.current) setQuota(count.dynamicSignTotal - count.dynamicSignUse);
+      if (!count || !live.current) return;
+      countKnown.current = true;
+      setQuota(count.dynamicSignTotal - count.dynamicSignUse);
     });
   }, []);
 
   useEffect(() => {
     live.current = true;
-    void WSV3Api.requestProxyDetail(proxyId).then((shop) => {
-      if (shop && live.current) setShop(shop);
+    void WSV3Api.requestProxyDetail(proxyId).then((record) => {
+      if (record && live.current) shop.current = record;
     });
     askQuota();
     return () => {
@@ -136,18 +148,44 @@ const MaterialSearchPage = observer(function MaterialSearchPage({
     await load(text);
   };
 
-  /**
-   * Rows taken out in place (sent in a batch): the others shift up on the server, so the list is read
-   * again from page 1 rather than paged on from where it was, which would skip as many dynamics.
-   */
+  /** The sent rows go; the next load-more then starts again from page 1, as the server's pages shifted. */
   const removeRows = (ids: readonly number[], keepTicked: number[]) => {
     const gone = new Set(ids);
-    controller.setItems((items) => items.filter((r) => r.id === undefined || !gone.has(r.id)));
+    controller.removeItems((r) => r.id !== undefined && gone.has(r.id));
     setSelected(keepTicked);
     UserHelper._getInstance().updateMaterial?.();
-    asked.current = applied.current;
-    void controller.refresh();
   };
+
+  const fieldRef = useRef(field);
+  fieldRef.current = field;
+  const [actions] = useState(() => {
+    const refreshData = () => {
+      UserHelper._getInstance().updateMaterial?.();
+      void load(fieldRef.current);
+      askQuota();
+      setTimeout(() => controller.backToTop(), TOP_AFTER_RELOAD_MS);
+    };
+    return new MaterialRowActions(
+      {
+        nav,
+        rows: controller,
+        status: () => status,
+        keyword: () => applied.current,
+        shop: () => shop.current,
+        quotaKnown: () => countKnown.current,
+        refreshData,
+        afterDelete: (left) => {
+          UserHelper._getInstance().updateMaterial?.();
+          if (left < 5) void controller.loadMore();
+        },
+        afterSubmit: (formerIndex, left) => {
+          if (formerIndex > left - 5) void load(fieldRef.current);
+          UserHelper._getInstance().updateMaterial?.();
+        },
+      },
+      SEARCH_ROW_RULES,
+    );
+  });
 
   const confirmDelete = async (count: number) =>
     (await DialogHelper.showTipsDialog(nav, '确定', () => nav.pop(true), {
@@ -281,7 +319,7 @@ const MaterialSearchPage = observer(function MaterialSearchPage({
                   onTick={tick}
                 />
               ) : (
-                <NormalRow rows={rows} index={index} />
+                <NormalRow rows={rows} index={index} status={status} actions={actions} />
               )
             }
             showEmpty={rows.length === 0}
@@ -346,14 +384,27 @@ function HistoryView({
 }
 
 /** A found dynamic in the normal mode: its date with the red dot, the dynamic and its status's actions. */
-function NormalRow({ rows, index }: { rows: readonly TrendsListBean[]; index: number }) {
+function NormalRow({
+  rows,
+  index,
+  status,
+  actions,
+}: {
+  rows: readonly TrendsListBean[];
+  index: number;
+  status: number;
+  actions: MaterialRowActions;
+}) {
   const row = rows[index]!;
-  const label = startsDay(rows, index) ? dayLabel(row) : undefined;
+  const area = materialActionArea(status, row, 'search');
+  // A short remark sits centred on one line; a long one starts at the left and wraps.
+  const longRemark = status === 5 && [...(row.remark ?? '')].length >= 16;
   return (
-    <div className="pg-material-search__row">
-      {label && <MaterialDateHeader label={label} dot />}
+    <div className={`pg-material-search__row${longRemark ? ' pg-material-search__row--long-remark' : ''}`}>
+      <MaterialDateLine rows={rows} index={index} dot />
       <div className="pg-material-search__row-body">
         <MaterialBody row={row} />
+        {area && <MaterialActionAreaView area={area} page="search" onAction={(a) => actions.run(a, row)} />}
       </div>
       {index < rows.length - 1 && <div className="mt-divider" />}
     </div>

@@ -35,6 +35,8 @@ export interface CommonRefreshListProps<T> {
   showEmpty?: boolean;
   empty?: ReactNode;
   enablePullDown?: boolean;
+  /** What a pull-down runs, settling when it is done; the controller's refresh when not given. */
+  onRefresh?(): Promise<void>;
   enablePullUp?: boolean;
   /** The footer under the rows; the app's default says "已经到底了哦～" when there is no more. */
   footer?: LoadMoreFooter;
@@ -70,6 +72,7 @@ function CommonRefreshListView<T>(props: CommonRefreshListProps<T>) {
     showEmpty = false,
     empty,
     enablePullDown = true,
+    onRefresh = controller.refresh,
     enablePullUp = true,
     footer = appFooter(),
     onScroll,
@@ -164,7 +167,7 @@ function CommonRefreshListView<T>(props: CommonRefreshListProps<T>) {
     <div className={`crl${className ? ` ${className}` : ''}`}>
       <PullToRefresh
         disabled={!enablePullDown}
-        onRefresh={controller.refresh}
+        onRefresh={onRefresh}
         renderText={headerText}
         headHeight={designPx(HEADER_HEIGHT)}
         threshold={designPx(HEADER_TRIGGER)}

@@ -119,3 +119,35 @@ describe('RefreshController', () => {
     expect(asked[3]!.request.pageIndex).toBe(2);
   });
 });
+
+describe('RefreshController after rows are removed in place', () => {
+  it('reloads page 1 in place of the next page, then pages on from there', async () => {
+    const { controller, asked, page } = controlled();
+    void controller.refresh();
+    await asked[0]!.answer(page(1));
+    controller.removeItems((item) => item === 'p1-1');
+    expect(controller.items).toEqual(['p1-0', 'p1-2']);
+
+    void controller.loadMore();
+    expect(asked[1]!.request.pageIndex).toBe(1);
+    await asked[1]!.answer(['p1-0', 'p1-2', 'p2-0']);
+    expect(controller.items).toEqual(['p1-0', 'p1-2', 'p2-0']);
+
+    void controller.loadMore();
+    expect(asked[2]!.request.pageIndex).toBe(2);
+  });
+
+  it('drops a load-more on its way and changes nothing when no row matched', async () => {
+    const { controller, asked, page } = controlled();
+    void controller.refresh();
+    await asked[0]!.answer(page(1));
+    controller.removeItems(() => false);
+    void controller.loadMore();
+    expect(asked[1]!.request.pageIndex).toBe(2);
+
+    controller.removeItems((item) => item === 'p1-0');
+    await asked[1]!.answer(page(2));
+    expect(controller.items).toEqual(['p1-1', 'p1-2']);
+    expect(controller.loadState).toBe('idle');
+  });
+});

@@ -45,6 +45,8 @@ export class RefreshController<T> {
   private pageIndex = 0;
   private refreshGeneration = 0;
   private loadGeneration = 0;
+  /** Rows were removed in place since page 1 was applied: the server's pages no longer line up. */
+  private pagesShifted = false;
   private scrollToTop: (() => void) | undefined;
 
   constructor(options: RefreshControllerOptions<T>) {
@@ -73,15 +75,21 @@ export class RefreshController<T> {
       }
       this.refreshFailed = false;
       this.hasLoaded = true;
+      this.pagesShifted = false;
       this.items = [...answer.items];
       this.pageIndex = 1;
       this.hasMore = answer.hasMore;
     });
   }
 
-  /** The next page after the rows; does nothing while loading, refreshing or when no more exists. */
+  /**
+   * The next page after the rows; does nothing while loading, refreshing or when no more exists.
+   * After rows were removed in place it reloads page 1 instead: the next page would skip as many
+   * rows as were removed.
+   */
   async loadMore(): Promise<void> {
     if (this.loadState === 'loading' || this.isRefreshing || !this.hasMore) return;
+    if (this.pagesShifted) return this.refresh();
     const generation = this.loadGeneration;
     this.loadState = 'loading';
     const answer = await this.fetch(this.pageIndex + 1, this.items);
@@ -108,6 +116,19 @@ export class RefreshController<T> {
   /** Edits the shown rows in place (delete, top, mark); paging goes on after them. */
   setItems(update: (items: T[]) => T[]): void {
     this.items = update([...this.items]);
+  }
+
+  /**
+   * Removes rows in place (deleted, or moved to another list on the server). A load-more on its way
+   * may have been answered either side of the removal, so it is dropped; see `loadMore`.
+   */
+  removeItems(removed: (item: T) => boolean): void {
+    const kept = this.items.filter((item) => !removed(item));
+    if (kept.length === this.items.length) return;
+    this.items = kept;
+    this.pagesShifted = true;
+    this.loadGeneration++;
+    if (this.loadState === 'loading') this.loadState = 'idle';
   }
 
   /** The list view registers how it scrolls to the top. */
