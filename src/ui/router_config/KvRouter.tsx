@@ -59,12 +59,13 @@ const reads = (name: string, title: string, read: (m: ArgMap) => ArgMap, keepSet
 
 type Action = () => void;
 
-/** The batch pages: {proxyId}. */
+/** The batch pages: {proxyId}; opened by name alone, they work for the signed-in merchant. */
 const batchRow = (name: string, Page: ComponentType<{ proxyId?: number }>): RouteRow => ({
   name,
   keepSettings: true,
   build: (args) => {
-    const proxyId = arg.int(argMap(args, name), 'proxyId');
+    mapOrAbsent(args, name);
+    const proxyId = args ? arg.int(args as ArgMap, 'proxyId') : undefined;
     return <Page {...(proxyId === undefined ? {} : { proxyId })} />;
   },
 });

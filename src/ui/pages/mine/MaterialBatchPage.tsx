@@ -30,6 +30,7 @@ import './MaterialBatchPage.css';
 export type BatchMode = 'delete' | 'update';
 
 export interface MaterialBatchPageProps {
+  /** The merchant; opened without one (by name from a push message), the signed-in merchant. */
   proxyId?: number;
 }
 
@@ -68,7 +69,7 @@ const MODES = {
  */
 export const MaterialBatchPage = observer(function MaterialBatchPage({
   mode,
-  proxyId = 0,
+  proxyId: given,
 }: MaterialBatchPageProps & { mode: BatchMode }) {
   const nav = useNavigator();
   const route = useRoute();
@@ -79,6 +80,8 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
   const [total, setTotal] = useState<number | undefined>(undefined);
   const range = useRef(RANGES[ALL]!);
   const live = useRef(true);
+  const merchant = useRef(given ?? signedInMerchant());
+  const proxyId = () => merchant.current ?? 0;
 
   const [controller] = useState(
     () =>
@@ -92,7 +95,7 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
               if (count && live.current) setQuota(count.dynamicSignTotal - count.dynamicSignUse);
             });
           }
-          const answer = await WSV3Api.requestTrendsListItem(page, PAGE_SIZE, proxyId, {
+          const answer = await WSV3Api.requestTrendsListItem(page, PAGE_SIZE, proxyId(), {
             isSum: mode === 'delete' ? 1 : 0,
             isToday: mode === 'delete' ? 1 : 0,
           });
@@ -127,7 +130,11 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
 
   useEffect(() => {
     live.current = true;
-    void refresh();
+    void (async () => {
+      if (merchant.current === undefined)
+        merchant.current = (await WSV3Api.requestProxyIsProxy())?.proxyId ?? 0;
+      if (live.current) await refresh();
+    })();
     return () => {
       live.current = false;
     };
@@ -178,7 +185,7 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
     }
     const ids = [...selected];
     if (!(await confirm(`确定删除选中的${ids.length}条动态吗？`))) return;
-    if ((await WSV3Api.requestTrendsDeleteItems(ids, proxyId)) !== true) {
+    if ((await WSV3Api.requestTrendsDeleteItems(ids, proxyId())) !== true) {
       toast('删除失败，请重试！');
       return;
     }
@@ -197,7 +204,7 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
       return;
     }
     const ids = idsWithinQuota(selected, quota);
-    if ((await WSV3Api.requestTrendsUpdateItems(ids, proxyId)) !== true) {
+    if ((await WSV3Api.requestTrendsUpdateItems(ids, proxyId())) !== true) {
       toast('更新失败，请重试！');
       return;
     }
@@ -214,7 +221,7 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
       return;
     }
     if (!(await confirm('确定清空所有已通过动态吗？'))) return;
-    if ((await WSV3Api.requestTrendsDeleteAllItem(proxyId)) !== true) {
+    if ((await WSV3Api.requestTrendsDeleteAllItem(proxyId())) !== true) {
       toast('清空失败，请重试！');
       return;
     }
@@ -242,7 +249,7 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
 
   const openSearch = () => {
     void nav.pushNamed('material_search_page', {
-      proxyId,
+      proxyId: proxyId(),
       searchType: texts.searchType,
       selectIdList: [...selected],
       callback: () => {
@@ -339,3 +346,9 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
 /** A re-dating cut at the quota: how many went, and that the rest stay ticked. */
 export const partialUpdateText = (sent: number, left: number) =>
   `已更新${sent}条，其余${left}条超出今日可更新条数`;
+
+/** The signed-in user's merchant id, when it is known. */
+function signedInMerchant(): number | undefined {
+  const id = UserHelper.usermodel?.proxyId ?? 0;
+  return id > 0 ? id : undefined;
+}
