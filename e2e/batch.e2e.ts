@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type Merchant, newMerchant, openRoute, openSignedIn } from './merchant';
+import { newMerchant, openRoute, openSignedIn } from './merchant';
 import { appUrl, openPhone, type Phone, standInRequests, standInUrl } from './phone';
 
 // Batch delete and batch re-dating of a merchant's passed dynamics, against the stand-in.

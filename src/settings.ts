@@ -25,6 +25,11 @@ export const agreementUrlIos = orDefault(
   import.meta.env.FERROW_AGREEMENT_URL_IOS,
   `${local}/article/detail/2`,
 );
+/** The merchant-agreement page of the join form. */
+export const merchantAgreementUrl = orDefault(
+  import.meta.env.FERROW_MERCHANT_AGREEMENT_URL,
+  `${local}/article/detail/5`,
+);
 /** Which host the browser stand-in pretends to be. */
 export const platform: 'android' | 'ios' = import.meta.env.FERROW_PLATFORM === 'ios' ? 'ios' : 'android';
 /** The distribution channel the browser stand-in of the Android host reports. */

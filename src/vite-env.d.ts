@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly FERROW_CHAT_BASE_URL?: string;
   readonly FERROW_AGREEMENT_URL_ANDROID?: string;
   readonly FERROW_AGREEMENT_URL_IOS?: string;
+  readonly FERROW_MERCHANT_AGREEMENT_URL?: string;
   readonly FERROW_PLATFORM?: string;
   readonly FERROW_STANDIN_CHANNEL?: string;
   readonly FERROW_WECHAT_APP_ID?: string;

@@ -259,6 +259,9 @@ export default {
   '/api/v1/proxy/my-proxy-info-update': (body) => {
     const shop = ownShopOf(body);
     if (!shop) return refuse('店铺不存在');
+    // An update names the shop it changes; merchant 0 or another's shop is refused.
+    if (body?.proxyId !== undefined && Number(body.proxyId) !== shop.detail.proxyId)
+      return refuse('店铺不存在');
     applyProfile(shop.detail, body);
     return ok(true);
   },

@@ -91,6 +91,7 @@ describe('own shop', () => {
     expect(Number(dataMap('/api/v1/proxy/proxy-settled', { ...user, proxyId }).proxyId)).toBe(proxyId);
     expect(send('/api/v1/proxy/proxy-settled', {}).isSucceed).toBe(false);
     expect(send('/api/v1/proxy/my-proxy-info-update', { UserCode: 'no-shop' }).isSucceed).toBe(false);
+    expect(send('/api/v1/proxy/my-proxy-info-update', { ...user, proxyId: 0 }).isSucceed).toBe(false);
   });
 
   it('reviews a submitted dynamic after the review time, rejecting one with "违规"', () => {

@@ -39,4 +39,11 @@ describe('BrowserPhotoPicker', () => {
     expect(first[0]!.id).not.toBe(second[0]!.id);
     await expect(picker.originBytes('nope')).rejects.toThrow();
   });
+
+  it('never lets a handle of an earlier run name a picture of this one', async () => {
+    const [old] = await new BrowserPhotoPicker([image('old.jpg', 1)]).pick({ maxCount: 1 });
+    const picker = new BrowserPhotoPicker([image('new.jpg', 2)]);
+    await picker.pick({ maxCount: 1 });
+    await expect(picker.originBytes(old!.id)).rejects.toThrow();
+  });
 });

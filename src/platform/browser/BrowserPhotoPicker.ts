@@ -29,11 +29,13 @@ export type PickerCall =
 export class PickedImages {
   private readonly sources = new Map<string, PickSource>();
   private next = 1;
+  // Handles outlive the process in stored drafts: an old one must never name a picture of this run.
+  private readonly run = crypto.randomUUID().slice(0, 8);
 
   constructor(private readonly prefix: string) {}
 
   async add(source: PickSource): Promise<PickedImage> {
-    const id = `${this.prefix}-${this.next++}`;
+    const id = `${this.prefix}-${this.run}-${this.next++}`;
     this.sources.set(id, source);
     let { width, height } = source;
     if (width === undefined || height === undefined) {

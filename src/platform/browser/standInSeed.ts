@@ -1,4 +1,5 @@
 import type { KeyValueBackend } from './KeyValueBackend';
+import { readQrCode } from './readQrCode';
 import type { HostAnswer } from './StandInHost';
 
 const DEVICE_KEY = 'ferrow.standin.deviceId';
@@ -23,9 +24,16 @@ export function standInSeed(
       getDeviceNumber: JSON.stringify({ oaid: deviceId }),
       // A browser reads the files the user picks without any storage permission.
       checkPermission: true,
+      recogQRcode: readQrArgument,
     },
-    vireo_IOSMethod: { getUuid: deviceId },
+    vireo_IOSMethod: { getUuid: deviceId, recogQRcode: readQrArgument },
     // The installer host: downloads land in the browser downloader's memory, installs are recorded.
     vireo_upgrade_apk: { getCacheDir: '/standin/cache', installAPk: true },
   };
+}
+
+/** The QR reader's answer: the code's text, or null (the hosts' "none") when the picture holds none. */
+async function readQrArgument(args: unknown): Promise<string | null> {
+  const bytes = typeof args === 'object' && args !== null && 'bytes' in args ? args.bytes : undefined;
+  return (await readQrCode(bytes)) ?? null;
 }

@@ -38,6 +38,11 @@ const ROUTE_NAMES = [
 type PageProps = { routeName?: string; args?: Record<string, unknown>; name?: string };
 const open = (name: string, args?: unknown) => KvRouter.generateRoute({ name, arguments: args });
 const propsOf = (name: string, args?: unknown) => (open(name, args).page as ReactElement<PageProps>).props;
+/** What a route hands its page: a placeholder shows the arguments, a built page takes them as props. */
+const argsOf = (name: string, args?: unknown) => {
+  const props = propsOf(name, args);
+  return props.routeName === undefined ? props : props.args;
+};
 
 describe('KvRouter', () => {
   it('has a row for every route name of the app', () => {
@@ -79,9 +84,7 @@ describe('KvRouter', () => {
     ['proxy_dyna_detail_page', { model: dynamic, proxyId: 4 }, { model: dynamic, proxyId: 4 }],
     ['image_search_image_page', { modelList: [dynamic] }, { modelList: [dynamic] }],
   ])('%s %j gives the page its arguments and defaults', (name, args, expected) => {
-    // A placeholder shows its arguments; a built page takes them as its props.
-    const props = propsOf(name, args);
-    expect(props.args ?? props).toMatchObject(expected);
+    expect(argsOf(name, args)).toMatchObject(expected);
   });
 
   it('gives the material manager its merchant and first tab, the drafts when not given', () => {

@@ -10,6 +10,12 @@ import { UnknownRoutePage } from './UnknownRoutePage';
 // Each page is its own chunk, loaded when first opened, so start-up parses little.
 const Placeholder = lazy(() => import('../pages/placeholder/PlaceholderPage'));
 const DialogPreview = lazy(() => import('../dialog/preview/DialogPreviewPage'));
+const JoinProxyNewPage = lazy(() => import('../pages/porxy/JoinProxyNewPage'));
+const CommentAllPage = lazy(() => import('../pages/porxy/CommentAllPage'));
+const CommentPublishPage = lazy(() => import('../pages/porxy/CommentPublishPage'));
+const ProxyLabelPage = lazy(() => import('../pages/porxy/ProxyLabelPage'));
+const ReportPage = lazy(() => import('../pages/main/ReportPage'));
+const ReportUpPage = lazy(() => import('../pages/main/ReportUpPage'));
 const ViewPreview = lazy(() => import('../view/preview/ViewPreviewPage'));
 const PublishProductPage = lazy(() => import('../pages/porxy/PublishProductPage'));
 const MaterialManagerPage = lazy(() => import('../pages/mine/MaterialManagerPage'));
@@ -57,6 +63,11 @@ const reads = (name: string, title: string, read: (m: ArgMap) => ArgMap, keepSet
   build: (args) => placeholder(title, name, read(argMap(args, name))),
 });
 
+/** A row of a built page: the arguments read from a map become the page's props. */
+function page<P extends object>(name: string, Page: ComponentType<P>, read: (m: ArgMap) => P): RouteRow {
+  return { name, keepSettings: true, build: (args) => <Page {...read(argMap(args, name))} /> };
+}
+
 type Action = () => void;
 
 /** The batch pages: {proxyId}; opened by name alone, they work for the signed-in merchant. */
@@ -79,13 +90,13 @@ export const ROUTES: RouteRow[] = [
   plain('setting', '设置'),
   reads('webview', '网页', (m) => ({ title: arg.text(m, 'title'), url: arg.text(m, 'url') }), false),
   plain('aboutus', '关于我们'),
-  reads('report_reasons', '举报', (m) => ({ docId: arg.int(m, 'docId'), type: arg.int(m, 'type') })),
-  reads('report_submit', '举报', (m) => ({
+  page('report_reasons', ReportPage, (m) => ({ docId: arg.int(m, 'docId'), type: arg.int(m, 'type') })),
+  page('report_submit', ReportUpPage, (m) => ({
     docId: arg.int(m, 'docId'),
     type: arg.int(m, 'type'),
     reason: arg.text(m, 'reason'),
   })),
-  reads('proxy_label', '商家标签', (m) => ({
+  page('proxy_label', ProxyLabelPage, (m) => ({
     initLabels: arg.text(m, 'initLabels') ?? '',
     callback: arg.action<(labels: string) => void>(m, 'callback'),
   })),
@@ -113,7 +124,7 @@ export const ROUTES: RouteRow[] = [
   reads('proxy_dyna_detail_page', '动态详情', (m) => {
     return { model: arg.instance(m, 'model', TrendsListBean, 'a dynamic'), proxyId: arg.int(m, 'proxyId') };
   }),
-  reads('立即入驻', '立即入驻', (m) => ({
+  page('立即入驻', JoinProxyNewPage, (m) => ({
     fromWhere: arg.int(m, 'fromWhere'),
     onSuccess: arg.action<Action>(m, 'onSuccess'),
     scrollBottom: arg.bool(m, 'scrollBottom') ?? false,
@@ -178,11 +189,11 @@ export const ROUTES: RouteRow[] = [
       return <ReviewRulesPage />;
     },
   },
-  reads('comment_publish_page', '发表评价', (m) => ({
+  page('comment_publish_page', CommentPublishPage, (m) => ({
     proxyId: arg.int(m, 'proxyId'),
     onSuccess: arg.action<Action>(m, 'onSuccess'),
   })),
-  reads('comment_all_page', '全部评价', (m) => ({
+  page('comment_all_page', CommentAllPage, (m) => ({
     proxyId: arg.int(m, 'proxyId'),
     onSuccess: arg.action<(total: number) => void>(m, 'onSuccess'),
   })),

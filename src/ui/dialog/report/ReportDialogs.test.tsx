@@ -23,14 +23,7 @@ describe('DetailDialog', () => {
     ]);
     await act(async () => fireEvent.click(screen.getByText('其他')));
     expect(routes()).toEqual(['导航栏', '商家店铺', 'report_submit']);
-    await screen.findByText('report_submit');
-    const args = Object.fromEntries(
-      [...document.querySelectorAll('.nav-route[data-top="true"] [data-arg]')].map((e) => [
-        e.getAttribute('data-arg'),
-        e.textContent,
-      ]),
-    );
-    expect(args).toEqual({ docId: '7', type: '1', reason: '其他' });
+    expect(nav.top?.settings?.arguments).toEqual({ docId: 7, type: 1, reason: '其他' });
     act(() => void nav.pop());
     expect(routes()).toEqual(['导航栏', '商家店铺']);
   });
