@@ -37,6 +37,8 @@ export default async function setup(project: TestProject) {
     FERROW_AGREEMENT_URL_ANDROID: `${standIn.url}/article/detail/1`,
     FERROW_AGREEMENT_URL_IOS: `${standIn.url}/article/detail/2`,
     FERROW_MERCHANT_AGREEMENT_URL: `${standIn.url}/article/detail/5`,
+    FERROW_PRIVACY_URL_ANDROID: `${standIn.url}/article/privacy/1`,
+    FERROW_PRIVACY_URL_IOS: `${standIn.url}/article/privacy/2`,
     FERROW_DIALOG_PREVIEW: '1',
     FERROW_ALBUM_ORIGINS: standIn.url,
   };

@@ -39,7 +39,7 @@ describe('usage events', () => {
       await expect.poll(() => top.getAttribute('data-route')).toBe(route);
     }
     for (const route of ['setting', '导航栏']) {
-      await top.locator('.pg-placeholder__back').tap();
+      await top.getByRole('button', { name: '返回' }).tap();
       await expect.poll(() => top.getAttribute('data-route')).toBe(route);
     }
 

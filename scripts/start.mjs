@@ -11,6 +11,8 @@ process.env.FERROW_ALBUM_ORIGINS ??= standIn.url;
 process.env.FERROW_AGREEMENT_URL_ANDROID ??= `${standIn.url}/article/detail/1`;
 process.env.FERROW_AGREEMENT_URL_IOS ??= `${standIn.url}/article/detail/2`;
 process.env.FERROW_MERCHANT_AGREEMENT_URL ??= `${standIn.url}/article/detail/5`;
+process.env.FERROW_PRIVACY_URL_ANDROID ??= `${standIn.url}/article/privacy/1`;
+process.env.FERROW_PRIVACY_URL_IOS ??= `${standIn.url}/article/privacy/2`;
 
 const server = await createServer({ server: { host: process.env.FERROW_HOST ?? '127.0.0.1' } });
 await server.listen();

@@ -30,6 +30,11 @@ export const merchantAgreementUrl = orDefault(
   import.meta.env.FERROW_MERCHANT_AGREEMENT_URL,
   `${local}/article/detail/5`,
 );
+export const privacyUrlAndroid = orDefault(
+  import.meta.env.FERROW_PRIVACY_URL_ANDROID,
+  `${local}/article/privacy/1`,
+);
+export const privacyUrlIos = orDefault(import.meta.env.FERROW_PRIVACY_URL_IOS, `${local}/article/privacy/2`);
 /** Which host the browser stand-in pretends to be. */
 export const platform: 'android' | 'ios' = import.meta.env.FERROW_PLATFORM === 'ios' ? 'ios' : 'android';
 /** The distribution channel the browser stand-in of the Android host reports. */

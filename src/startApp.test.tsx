@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { IDBFactory } from 'fake-indexeddb';
 import { act } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BuriedPointHelper } from './analytics/BuriedPointHelper';
 import { ConfigInfo } from './analytics/ConfigInfo';
 import { Configs } from './configs/Configs';
@@ -97,5 +97,8 @@ describe('startApp', () => {
     expect(container.querySelector('.nav-route[data-top="true"]')?.getAttribute('data-route')).toBe(
       'aboutus',
     );
+    // The pages load on demand: they render before the document goes away.
+    await vi.waitFor(() => expect(container.querySelector('.pg-setting')).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(container.querySelector('.pg-about')).not.toBeNull(), { timeout: 5000 });
   });
 });

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly FERROW_AGREEMENT_URL_ANDROID?: string;
   readonly FERROW_AGREEMENT_URL_IOS?: string;
   readonly FERROW_MERCHANT_AGREEMENT_URL?: string;
+  readonly FERROW_PRIVACY_URL_ANDROID?: string;
+  readonly FERROW_PRIVACY_URL_IOS?: string;
   readonly FERROW_PLATFORM?: string;
   readonly FERROW_STANDIN_CHANNEL?: string;
   readonly FERROW_WECHAT_APP_ID?: string;

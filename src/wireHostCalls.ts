@@ -5,6 +5,7 @@ import type { Navigator } from './nav/Navigator';
 import { platform } from './platform/Platform';
 import { ShareProductModel } from './provider/ShareProductModel';
 import { type RootContext, UserHelper } from './ui/helper/UserHelper';
+import { adoptSignedInUser, closeSignInPage } from './ui/pages/login/signInEnding';
 
 /**
  * Gives the host bridges and the WeChat sign-in the view models and the root page stack; host
@@ -17,12 +18,11 @@ export function wireHostCalls({ userVM }: RootContext, navigator: () => Navigato
   IOSMethodChannel.attach({ setCanOpenWX });
   WxApi.attach({
     setCanOpenWX,
-    signIn: async (user) => {
-      userVM.setUser(user);
-      await userVM.saveLocal();
-      await userVM.getUserInfo();
+    signIn: (user) => adoptSignedInUser(userVM, user),
+    closeSignInPage: () => {
+      const nav = navigator();
+      if (nav) closeSignInPage(nav);
     },
-    closeSignInPage: () => void navigator()?.pop(),
   });
   if (platform().os === 'android') {
     AndroidMethodChannel.attach({

@@ -1,5 +1,6 @@
 // Stand-in answers of the account, start and feature operations, and the advertising-id upload.
-// Sign-in accepts phone 13800000000 with password 123456; every SMS code "1234" is accepted.
+// Sign-in accepts phone 13800000000 with password 123456, and any phone registered since the stand-in
+// started with its own password; every SMS code "1234" is accepted. Accounts live in memory only.
 import { ok, refuse } from '../envelope.mjs';
 import { circleCountOf, ownShopOf, SIGN_TOTAL } from './shop.mjs';
 
@@ -13,51 +14,106 @@ const decode = (value) => (typeof value === 'string' ? Buffer.from(value, 'base6
 /** @param {{ headers: Record<string, string | string[] | undefined> }} rec */
 const baseOf = (rec) => `http://${rec.headers.host ?? '127.0.0.1:4010'}`;
 
-/** The signed-in user as the sign-in answers give it. */
-export function sampleUser(mobile = PHONE) {
+/** @typedef {{ userCode: string, password: string, mobile: string, nickName: string }} Account */
+
+/** @type {Map<string, Account>} by user code */
+const accounts = new Map();
+let nextUserCode = 10086;
+
+/** @param {Partial<Account>} fields */
+function addAccount(fields) {
+  const userCode = String(nextUserCode++);
+  const account = { userCode, password: '', mobile: '', nickName: '演示用户', ...fields };
+  accounts.set(userCode, account);
+  return account;
+}
+
+addAccount({ mobile: PHONE, password: PASSWORD });
+/** The account WeChat and Apple sign in to: no phone bound yet. */
+const thirdPartyAccount = addAccount({ nickName: '微信用户' });
+
+const byPhone = (phone) => [...accounts.values()].find((a) => a.mobile === phone && a.password !== '');
+const authorizationOf = (account) => `standin-authorization-${account.userCode}`;
+
+/** The account whose credentials the request carries ("Authorization: Bearer …"). */
+function signedInAccount(rec) {
+  const header = String(rec?.headers?.authorization ?? '');
+  return [...accounts.values()].find((a) => header === `Bearer ${authorizationOf(a)}`);
+}
+
+/** The user as the sign-in answers give it. @param {Account} account */
+function userOf(account) {
   return {
-    Authorization: 'standin-authorization',
+    Authorization: authorizationOf(account),
     unionId: '',
-    nickName: '演示用户',
+    nickName: account.nickName,
     sex: 1,
-    mobile,
+    mobile: account.mobile,
     userDesc: '',
-    accessToken: 'standin-access-token',
+    accessToken: `standin-access-token-${account.userCode}`,
     userHeader: '',
-    userCode: '10086',
+    userCode: account.userCode,
     isBindingWechat: 0,
-    userName: '演示用户',
+    userName: account.nickName,
     isValidateUser: 0,
   };
 }
 
-/** @param {any} body */
-const codeOk = (body, key) => body?.[key] === SMS_CODE;
+const isPhone = (phone) => /^1\d{10}$/.test(phone);
 
 export default {
-  '/api/v1/account/login-with-password': (body) =>
-    decode(body?.mobile) === PHONE && decode(body?.password) === PASSWORD
-      ? ok(sampleUser())
-      : refuse('账号或密码错误'),
+  '/api/v1/account/login-with-password': (body) => {
+    const account = byPhone(decode(body?.mobile));
+    return account && account.password === decode(body?.password)
+      ? ok(userOf(account))
+      : refuse('账号或密码错误');
+  },
 
-  '/api/v1/account/wechat-login-um': () => ok(sampleUser()),
+  '/api/v1/account/wechat-login-um': () => ok(userOf(thirdPartyAccount)),
 
-  '/api/v1/account/apple-login': () => ok(sampleUser()),
+  '/api/v1/account/apple-login': () => ok(userOf(thirdPartyAccount)),
 
-  '/api/v1/account/register-with-password': (body) =>
-    codeOk(body, 'phoneCode') ? ok({ state: 'success' }) : refuse('验证码错误'),
+  // The client sends no SMS code with a registration.
+  '/api/v1/account/register-with-password': (body) => {
+    const phone = decode(body?.phone);
+    const password = decode(body?.password);
+    if (!isPhone(phone)) return refuse('请输入正确的手机号');
+    if (byPhone(phone)) return ok({ state: 'failed' });
+    if (password.length < 6 || password !== decode(body?.confirmPassword)) return refuse('密码格式错误');
+    addAccount({ mobile: phone, password, nickName: `用户${phone.slice(-4)}` });
+    return ok({ state: 'success' });
+  },
 
-  '/api/v1/account/change-password': (body) => (codeOk(body, 'valCode') ? ok({}) : refuse('验证码错误')),
+  '/api/v1/account/change-password': (body) => {
+    const account = byPhone(decode(body?.mobile));
+    if (body?.valCode !== SMS_CODE) return refuse('验证码错误');
+    if (!account) return refuse('该手机号未注册');
+    account.password = decode(body?.password);
+    return ok({});
+  },
 
   '/api/v1/account/send-sms-code': (body) =>
-    decode(body?.mobile).length === 11 ? ok({}) : refuse('请输入正确的手机号'),
+    isPhone(decode(body?.mobile)) ? ok({}) : refuse('请输入正确的手机号'),
 
-  '/api/v1/account/account-bind-mobile': (body) =>
-    codeOk(body, 'valCode') ? ok(sampleUser(decode(body?.mobile))) : refuse('验证码错误'),
+  '/api/v1/account/account-bind-mobile': (body, rec) => {
+    const account = signedInAccount(rec);
+    if (!account) return refuse('请先登录');
+    if (body?.valCode !== SMS_CODE) return refuse('验证码错误');
+    account.mobile = decode(body?.mobile);
+    // The answer carries the profile only, not the credentials.
+    const { Authorization: _a, accessToken: _t, ...profile } = userOf(account);
+    return ok(profile);
+  },
 
-  '/api/v1/account/disable-account': () => ok({ isDisable: 1 }),
+  // The account stays usable, so the stand-in's users can sign in again after trying this.
+  '/api/v1/account/disable-account': (_body, rec) =>
+    signedInAccount(rec) ? ok({ isDisable: 1 }) : refuse('请先登录'),
 
-  '/api/v1/start-info/basic-user-info': () => ok({ mobile: PHONE, isRealValidation: 0, isBindMobile: 1 }),
+  '/api/v1/start-info/basic-user-info': (_body, rec) => {
+    const account = signedInAccount(rec);
+    if (!account) return refuse('请先登录');
+    return ok({ mobile: account.mobile, isRealValidation: 0, isBindMobile: account.mobile ? 1 : 0 });
+  },
 
   '/api/v1/start-info/migration': () => ok(null),
 

@@ -21,14 +21,48 @@ describe('account stand-in', () => {
     if (accepted) expect(UserModel.fromLoginMap(asMap(a.data) ?? {}).hasUser).toBe(true);
   });
 
-  it.each([
-    ['1234', true],
-    ['0000', false],
-  ])('SMS code %s accepted: %s', (code, accepted) => {
-    expect(
-      answer('/api/v1/account/account-bind-mobile', { mobile: b64('13800000000'), valCode: code }).isSucceed,
-    ).toBe(accepted);
-    expect(answer('/api/v1/account/register-with-password', { phoneCode: code }).isSucceed).toBe(accepted);
+  it('registers a new phone without a code, refuses it a second time, resets its password with the code', () => {
+    const phone = '13912345678';
+    const login = (password) =>
+      answer('/api/v1/account/login-with-password', { mobile: b64(phone), password: b64(password) })
+        .isSucceed;
+    const register = () =>
+      answer('/api/v1/account/register-with-password', {
+        phone: b64(phone),
+        phoneCode: '',
+        password: b64('abcdef'),
+        confirmPassword: b64('abcdef'),
+      }).data;
+    expect(login('abcdef')).toBe(false);
+    expect(register()).toEqual({ state: 'success' });
+    expect(register()).toEqual({ state: 'failed' });
+    expect(login('abcdef')).toBe(true);
+
+    const reset = (valCode) =>
+      answer('/api/v1/account/change-password', { mobile: b64(phone), valCode, password: b64('ghijkl') })
+        .isSucceed;
+    expect(reset('0000')).toBe(false);
+    expect(reset('1234')).toBe(true);
+    expect([login('abcdef'), login('ghijkl')]).toEqual([false, true]);
+  });
+
+  it('binds a phone to the account the credentials name, and reports it bound afterwards', () => {
+    const user = asMap(answer('/api/v1/account/wechat-login-um').data) ?? {};
+    const signedIn = { headers: { ...rec.headers, authorization: `Bearer ${user.Authorization}` } };
+    const call = (path, body = {}, r = signedIn) =>
+      asMap(parseJson(JSON.stringify(routes[path](body, r)))) ?? {};
+    const bind = (valCode, r) =>
+      call('/api/v1/account/account-bind-mobile', { mobile: b64('13700000001'), valCode }, r);
+
+    expect(call('/api/v1/start-info/basic-user-info').data).toMatchObject({ isBindMobile: 0 });
+    expect(bind('1234', rec).isSucceed).toBe(false);
+    expect(bind('0000').isSucceed).toBe(false);
+    expect(asMap(bind('1234').data)).toMatchObject({ mobile: '13700000001', userCode: user.userCode });
+    expect(call('/api/v1/start-info/basic-user-info').data).toEqual({
+      mobile: '13700000001',
+      isRealValidation: 0,
+      isBindMobile: 1,
+    });
   });
 
   it('start configuration and advertisement decode into the records', () => {

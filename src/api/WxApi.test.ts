@@ -50,7 +50,10 @@ beforeEach(async () => {
   closed = 0;
   WxApi.attach({
     setCanOpenWX: () => {},
-    signIn: async (user) => void signedIn.push(user),
+    signIn: async (user) => {
+      signedIn.push(user);
+      return true;
+    },
     closeSignInPage: () => void closed++,
   });
   events = [];
@@ -157,11 +160,21 @@ describe('WxApi', () => {
     expect(signedIn).toHaveLength(1);
   });
 
+  it('reports a sign-in the device could not keep as failed and leaves the sign-in page open', async () => {
+    answerWeChat();
+    WxApi.attach({ setCanOpenWX: () => {}, signIn: async () => false, closeSignInPage: () => void closed++ });
+    p.wechat.emitAuthResponse({ errCode: 0, code: 'C', state: await authorize() });
+    await vi.waitFor(() => expect(p.toast.shown).toEqual(['登录失败，请重试！']));
+    expect(closed).toBe(0);
+    expect(p.toast.loading).toBe(false);
+    expect(events).toEqual([]);
+  });
+
   it('registers with WeChat and records whether it is installed', async () => {
     const installed: boolean[] = [];
     WxApi.attach({
       setCanOpenWX: (v) => installed.push(v),
-      signIn: async () => {},
+      signIn: async () => true,
       closeSignInPage: () => {},
     });
     p.wechat.installed = true;

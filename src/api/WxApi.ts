@@ -13,13 +13,18 @@ import { AccountApi } from './AccountApi';
 export interface WxSignInApp {
   /** Whether WeChat is installed, for the sign-in page and the copy-WeChat dialog. */
   setCanOpenWX(canOpen: boolean): void;
-  /** Makes the user the signed-in one, saves it and reloads the user information. */
-  signIn(user: UserModel): Promise<void>;
-  /** Closes the top page of the main frame (the sign-in page). */
+  /**
+   * Makes the user the signed-in one, saves it and reloads the user information; false when it could
+   * not be saved (nobody new is signed in then).
+   */
+  signIn(user: UserModel): Promise<boolean>;
+  /** Closes the sign-in page, wherever it stands in the page stack. */
   closeSignInPage(): void;
 }
 
 export const WX_SCOPE = 'snsapi_userinfo';
+/** Shown when the marketplace signed the user in but the device could not keep the user. */
+export const SIGN_IN_NOT_KEPT = '登录失败，请重试！';
 
 let app: WxSignInApp | undefined;
 let listening = false;
@@ -88,11 +93,13 @@ export const WxApi = {
     toast.showLoading();
     const user = await AccountApi.requestWeChatLogin(wxUser);
     if (!user) return void toast.dismissLoading();
+    let kept = false;
     try {
-      await app?.signIn(user);
+      kept = (await app?.signIn(user)) === true;
     } finally {
       toast.dismissLoading();
     }
+    if (!kept) return void toast.show(SIGN_IN_NOT_KEPT);
     app?.closeSignInPage();
     toast.show('登录成功！');
     EventBusUtil.send(EventNames.refreshList);

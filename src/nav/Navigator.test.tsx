@@ -45,6 +45,25 @@ describe('Navigator', () => {
     expect(observer.didRemove).toHaveBeenCalledTimes(2);
   });
 
+  it('removes one route below the top, leaving the pages above it, and settles its push', async () => {
+    const nav = makeNav();
+    const observer = { didPop: vi.fn(), didRemove: vi.fn() };
+    nav.addObserver(observer);
+    void nav.pushNamed('导航栏');
+    const login = nav.pushNamed('login');
+    void nav.pushNamed('dialog');
+    const [first, loginRoute, top] = nav.routes;
+    expect(nav.removeRoute(loginRoute!, 'done')).toBe(true);
+    await expect(login).resolves.toBe('done');
+    expect(names(nav)).toEqual(['导航栏', 'dialog']);
+    expect(observer.didRemove).toHaveBeenCalledWith(loginRoute, first);
+    expect(nav.removeRoute(loginRoute!)).toBe(false);
+    expect(nav.removeRoute(first!)).toBe(false);
+    expect(nav.removeRoute(top!)).toBe(true);
+    expect(observer.didPop).toHaveBeenCalledOnce();
+    expect(names(nav)).toEqual(['导航栏']);
+  });
+
   it('asks back interceptors first, the last added first', () => {
     const nav = makeNav();
     void nav.pushNamed('导航栏');

@@ -141,6 +141,20 @@ export class Navigator {
     return result;
   }
 
+  /**
+   * Takes one route out of the stack wherever it stands, settling its push with `result`; the pages
+   * above it stay. The top route is popped. False when the route is not in the stack or is the first page.
+   */
+  removeRoute(route: Route, result?: unknown): boolean {
+    const at = this.routes.indexOf(route);
+    if (at < 1) return false;
+    if (at === this.routes.length - 1) return this.pop(result);
+    this.removeAt(at);
+    route.complete(result);
+    for (const o of this.observers) o.didRemove?.(route, this.routes[at - 1]);
+    return true;
+  }
+
   /** Dialogs and pages that want the back key first; the last added is asked first. */
   addBackInterceptor(handler: () => boolean): () => void {
     this.backInterceptors.push(handler);

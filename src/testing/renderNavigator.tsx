@@ -7,6 +7,7 @@ import { Navigator } from '../nav/Navigator';
 import { NavigatorView } from '../nav/NavigatorView';
 import { setRootContext } from '../ui/helper/UserHelper';
 import { KvRouter } from '../ui/router_config/KvRouter';
+import { ViewModelsProvider } from '../ui/ViewModels';
 import { CommonViewModel } from '../view_model/CommonViewModel';
 import { FunctionIdViewModel } from '../view_model/FunctionIdViewModel';
 import { UserViewModel } from '../view_model/UserViewModel';
@@ -33,7 +34,9 @@ export async function renderNavigator(options: NavigatorOptions = {}) {
   const nav = new Navigator(KvRouter.generateRoute);
   void nav.pushNamed('导航栏');
   const view = render(
-    <ConfigProvider locale={zhCN}>{wrap(<NavigatorView navigator={nav} />)}</ConfigProvider>,
+    <ViewModelsProvider value={viewModels}>
+      <ConfigProvider locale={zhCN}>{wrap(<NavigatorView navigator={nav} />)}</ConfigProvider>
+    </ViewModelsProvider>,
   );
   /** Names of the routes from the bottom; dialogs without a name read "". */
   const routes = () => nav.routes.map((r) => r.settings?.name ?? '');

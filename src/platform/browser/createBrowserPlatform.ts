@@ -40,6 +40,7 @@ export type BrowserPlatform = Platform & {
   readonly backend: KeyValueBackend;
   readonly clipboard: BrowserClipboard;
   readonly wechat: BrowserWeChatSdk;
+  readonly appleSignIn: BrowserAppleSignIn;
   readonly urlLauncher: BrowserUrlLauncher;
   readonly photoPicker: BrowserPhotoPicker;
   readonly albumWriter: BrowserAlbumWriter;

@@ -20,6 +20,10 @@ const ViewPreview = lazy(() => import('../view/preview/ViewPreviewPage'));
 const PublishProductPage = lazy(() => import('../pages/porxy/PublishProductPage'));
 const MaterialManagerPage = lazy(() => import('../pages/mine/MaterialManagerPage'));
 const ReviewRulesPage = lazy(() => import('../pages/mine/ReviewRulesPage'));
+const LoginPage = lazy(() => import('../pages/login/LoginPage'));
+const SettingPage = lazy(() => import('../pages/mine/setting/SettingPage'));
+const AboutUsPage = lazy(() => import('../pages/mine/setting/AboutUsPage'));
+const BindPhonePage = lazy(() => import('../pages/login/BindPhonePage'));
 const ImportPage = lazy(() => import('../pages/porxy/ImportPage'));
 const ImportDynaWebViewPage = lazy(() => import('../pages/porxy/ImportDynaWebViewPage'));
 const MaterialBatchDeletePage = lazy(() => import('../pages/mine/MaterialBatchDeletePage'));
@@ -86,10 +90,10 @@ const isTrendsListBean = (v: unknown): v is TrendsListBean => v instanceof Trend
 export const ROUTES: RouteRow[] = [
   plain('splash', '启动页'),
   plain('导航栏', '导航栏'),
-  plain('login', '登录'),
-  plain('setting', '设置'),
+  { name: 'login', keepSettings: true, build: () => <LoginPage /> },
+  { name: 'setting', keepSettings: true, build: () => <SettingPage /> },
   reads('webview', '网页', (m) => ({ title: arg.text(m, 'title'), url: arg.text(m, 'url') }), false),
-  plain('aboutus', '关于我们'),
+  { name: 'aboutus', keepSettings: true, build: () => <AboutUsPage /> },
   page('report_reasons', ReportPage, (m) => ({ docId: arg.int(m, 'docId'), type: arg.int(m, 'type') })),
   page('report_submit', ReportUpPage, (m) => ({
     docId: arg.int(m, 'docId'),
@@ -211,6 +215,8 @@ export const ROUTES: RouteRow[] = [
     ? [
         { name: 'dialog_preview', keepSettings: true, build: () => <DialogPreview /> },
         { name: 'view_preview', keepSettings: true, build: () => <ViewPreview /> },
+        // The phone binding has no route of its own: the personal centre pushes the page.
+        { name: 'bind_phone_preview', keepSettings: true, build: () => <BindPhonePage /> },
       ]
     : []),
 ];
