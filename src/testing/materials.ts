@@ -1,5 +1,7 @@
+import { BaseApi } from '../analytics/BaseApi';
 import { exactInt, isJsonMap, type JsonValue } from '../model/json/Json';
 import { apiUrl, type CapturedRequest, ok, type startMswServer } from './msw';
+import { TestApiSession } from './TestApiSession';
 
 type Mock = ReturnType<typeof startMswServer>;
 
@@ -83,4 +85,13 @@ export function materialServer(mock: Mock, { count = 60, quota = 5 }: MaterialSe
     /** The bodies of the list requests so far. */
     lists: () => sent(LIST_PATH).map((r) => r.body),
   };
+}
+
+/** The request layer pointed at the test server, merchant 7 signed in. */
+export async function signInMerchant(proxyId = 7): Promise<TestApiSession> {
+  await BaseApi.initWithUrl(undefined, 'http://api.test');
+  const session = TestApiSession.install();
+  session.signIn();
+  session.current.proxyId = proxyId;
+  return session;
 }

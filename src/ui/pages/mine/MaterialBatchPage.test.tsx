@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { BaseApi } from '../../../analytics/BaseApi';
 import { BuriedPointHelper } from '../../../analytics/BuriedPointHelper';
 import {
   CLEAR_PATH,
@@ -12,11 +11,11 @@ import {
   DELETE_PATH,
   type MaterialServerOptions,
   materialServer,
+  signInMerchant,
   UPDATE_PATH,
 } from '../../../testing/materials';
 import { startMswServer } from '../../../testing/msw';
 import { renderNavigator } from '../../../testing/renderNavigator';
-import { TestApiSession } from '../../../testing/TestApiSession';
 import { UserHelper } from '../../helper/UserHelper';
 
 const mock = startMswServer();
@@ -33,10 +32,7 @@ beforeAll(async () => {
 
 async function open(route: '批量删除' | '批量更新', options: MaterialServerOptions = {}) {
   const r = await renderNavigator({ wrap: longLists });
-  await BaseApi.initWithUrl(undefined, 'http://api.test');
-  const session = TestApiSession.install();
-  session.signIn();
-  session.current.proxyId = 7;
+  await signInMerchant();
   const server = materialServer(mock, options);
   const updateMaterial = vi.fn();
   UserHelper._getInstance().updateMaterial = updateMaterial;

@@ -4,6 +4,7 @@ import { BaseGestureDetector } from '../../../analytics/BaseGestureDetector';
 import { BuriedPointHelper } from '../../../analytics/BuriedPointHelper';
 import { WSV3Api } from '../../../api/WSV3Api';
 import { TrendsListBean } from '../../../model/TrendsListBean';
+import type { Navigator } from '../../../nav/Navigator';
 import { useNavigator, useRoute } from '../../../nav/NavigatorView';
 import { platform } from '../../../platform/Platform';
 import { ImageHelper } from '../../../ui_utils/ImageHelper';
@@ -110,15 +111,7 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
       }),
   );
 
-  const refresh = useCallback(async () => {
-    const toast = platform().toast;
-    toast.showLoading();
-    try {
-      await controller.refresh();
-    } finally {
-      toast.dismissLoading();
-    }
-  }, [controller]);
+  const refresh = useCallback(() => underOverlay(controller.refresh), [controller]);
 
   /** Reload, then back to the first row once the list has had its new rows. */
   const refreshData = useCallback(async () => {
@@ -184,7 +177,7 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
       return;
     }
     const ids = [...selected];
-    if (!(await confirm(`确定删除选中的${ids.length}条动态吗？`))) return;
+    if (!(await confirmTips(nav, deleteConfirmText(ids.length)))) return;
     if ((await WSV3Api.requestTrendsDeleteItems(ids, proxyId())) !== true) {
       toast('删除失败，请重试！');
       return;
@@ -220,7 +213,7 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
       toast('没有可清空的动态');
       return;
     }
-    if (!(await confirm('确定清空所有已通过动态吗？'))) return;
+    if (!(await confirmTips(nav, '确定清空所有已通过动态吗？'))) return;
     if ((await WSV3Api.requestTrendsDeleteAllItem(proxyId())) !== true) {
       toast('清空失败，请重试！');
       return;
@@ -229,14 +222,6 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
     setSelected([]);
     afterChange();
   };
-
-  const confirm = async (message: string) =>
-    (await DialogHelper.showTipsDialog(nav, '确定', () => nav.pop(true), {
-      message,
-      messageAlignment: 'center',
-      disable: '取消',
-      disableCall: () => nav.pop(false),
-    })) === true;
 
   const chooseRange = (index: number) => {
     const chosen = RANGES[index]!;
@@ -342,6 +327,31 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
     </div>
   );
 });
+
+/** The tips dialog with "确定" and "取消"; true when confirmed. */
+export async function confirmTips(nav: Navigator, message: string): Promise<boolean> {
+  const answer = await DialogHelper.showTipsDialog(nav, '确定', () => nav.pop(true), {
+    message,
+    messageAlignment: 'center',
+    disable: '取消',
+    disableCall: () => nav.pop(false),
+  });
+  return answer === true;
+}
+
+/** A batch deletion is confirmed with the number it takes. */
+export const deleteConfirmText = (count: number) => `确定删除选中的${count}条动态吗？`;
+
+/** Runs `load` under the global loading overlay, which drops whatever happens. */
+export async function underOverlay(load: () => Promise<void>): Promise<void> {
+  const toast = platform().toast;
+  toast.showLoading();
+  try {
+    await load();
+  } finally {
+    toast.dismissLoading();
+  }
+}
 
 /** A re-dating cut at the quota: how many went, and that the rest stay ticked. */
 export const partialUpdateText = (sent: number, left: number) =>

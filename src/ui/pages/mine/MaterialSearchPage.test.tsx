@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { BaseApi } from '../../../analytics/BaseApi';
 import { StorageManager } from '../../../configs/StorageManager';
 import {
   COUNT_PATH,
@@ -12,11 +11,11 @@ import {
   LIST_PATH,
   type MaterialServerOptions,
   materialServer,
+  signInMerchant,
   UPDATE_PATH,
 } from '../../../testing/materials';
 import { apiUrl, ok, startMswServer } from '../../../testing/msw';
 import { renderNavigator } from '../../../testing/renderNavigator';
-import { TestApiSession } from '../../../testing/TestApiSession';
 import { UserHelper } from '../../helper/UserHelper';
 import { MATERIAL_HISTORY_KEY } from './MaterialSearchHistory';
 import { MaterialSearchType } from './MaterialSearchType';
@@ -38,10 +37,7 @@ async function open(
   options: MaterialServerOptions & { history?: string[]; status?: number } = {},
 ) {
   const r = await renderNavigator({ wrap: longLists });
-  await BaseApi.initWithUrl(undefined, 'http://api.test');
-  const session = TestApiSession.install();
-  session.signIn();
-  session.current.proxyId = 7;
+  await signInMerchant();
   if (options.history) await StorageManager.localStorage.setItem(MATERIAL_HISTORY_KEY, options.history);
   const server = materialServer(mock, options);
   const updateMaterial = vi.fn();

@@ -7,12 +7,17 @@ import { TrendsListBean } from '../../../model/TrendsListBean';
 import { useNavigator } from '../../../nav/NavigatorView';
 import { platform } from '../../../platform/Platform';
 import { ImageHelper } from '../../../ui_utils/ImageHelper';
-import { DialogHelper } from '../../helper/DialogHelper';
 import { UserHelper } from '../../helper/UserHelper';
 import { CommonRefreshList } from '../../view/refresh/CommonRefreshList';
 import { RefreshController } from '../../view/refresh/RefreshController';
 import { MaterialBatchCell, MaterialBody, MaterialDateLine } from './MaterialBatchCell';
-import { partialUpdateText, REFRESH_FAILED } from './MaterialBatchPage';
+import {
+  confirmTips,
+  deleteConfirmText,
+  partialUpdateText,
+  REFRESH_FAILED,
+  underOverlay,
+} from './MaterialBatchPage';
 import {
   MaterialActionAreaView,
   MaterialRowActions,
@@ -114,15 +119,9 @@ const MaterialSearchPage = observer(function MaterialSearchPage({
 
   /** Page 1 for `keyword`, under the loading overlay. */
   const load = useCallback(
-    async (keyword: string) => {
+    (keyword: string) => {
       asked.current = keyword;
-      const toast = platform().toast;
-      toast.showLoading();
-      try {
-        await controller.refresh();
-      } finally {
-        toast.dismissLoading();
-      }
+      return underOverlay(controller.refresh);
     },
     [controller],
   );
@@ -187,14 +186,6 @@ const MaterialSearchPage = observer(function MaterialSearchPage({
     );
   });
 
-  const confirmDelete = async (count: number) =>
-    (await DialogHelper.showTipsDialog(nav, '确定', () => nav.pop(true), {
-      message: `确定删除选中的${count}条动态吗？`,
-      messageAlignment: 'center',
-      disable: '取消',
-      disableCall: () => nav.pop(false),
-    })) === true;
-
   const deleteItems = async () => {
     const toast = platform().toast;
     if (selected.length === 0) {
@@ -202,7 +193,7 @@ const MaterialSearchPage = observer(function MaterialSearchPage({
       return;
     }
     const ids = [...selected];
-    if (!(await confirmDelete(ids.length))) return;
+    if (!(await confirmTips(nav, deleteConfirmText(ids.length)))) return;
     if ((await WSV3Api.requestTrendsDeleteItems(ids, proxyId)) !== true) {
       toast.show('删除失败，请重试！');
       return;
