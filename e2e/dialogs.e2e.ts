@@ -33,7 +33,7 @@ describe('dialogs at phone size', () => {
     await agreement.waitFor();
 
     await top.getByRole('button', { name: '《用户协议》' }).tap();
-    await page.locator('.nav-route[data-top="true"] .pg-placeholder').getByText('用户协议').waitFor();
+    await page.locator('.nav-route[data-top="true"] .pg-webview').getByText('用户协议').waitFor();
     await page.evaluate(() => history.back());
     await agreement.waitFor();
 

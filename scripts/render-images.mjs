@@ -1,5 +1,6 @@
 // Renders the app's image assets from their SVG sources in scripts/images to PNG in
-// public/res/images, with the Chromium the browser tests use: `node scripts/render-images.mjs`.
+// public/res/images, with the Chromium the browser tests use: `node scripts/render-images.mjs`
+// (every source), or `node scripts/render-images.mjs back_top ic_down` (only those).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -11,7 +12,8 @@ const executablePath =
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 const page = await browser.newPage();
-for (const file of readdirSync(src).filter((f) => f.endsWith('.svg'))) {
+const only = new Set(process.argv.slice(2).map((name) => `${name.replace(/\.svg$/, '')}.svg`));
+for (const file of readdirSync(src).filter((f) => f.endsWith('.svg') && (only.size === 0 || only.has(f)))) {
   const svg = readFileSync(new URL(file, src), 'utf8');
   const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
   const height = Number(/height="(\d+)"/.exec(svg)?.[1]);

@@ -8,6 +8,13 @@ export const PHONE = '13800000000';
 export const PASSWORD = '123456';
 export const SMS_CODE = '1234';
 
+// The hidden-function list holds the ids of FERROW_STANDIN_HIDDEN_FUNCTIONS ("525,526"; none by
+// default); POST /__function_hide {"ids": [525]} replaces them.
+let hiddenFunctions = (process.env.FERROW_STANDIN_HIDDEN_FUNCTIONS ?? '')
+  .split(',')
+  .map((id) => Number(id.trim()))
+  .filter((id) => Number.isInteger(id) && id > 0);
+
 /** @param {unknown} value */
 const decode = (value) => (typeof value === 'string' ? Buffer.from(value, 'base64').toString('utf8') : '');
 
@@ -162,7 +169,12 @@ export default {
       wechatNo: 'ferrow_biz',
     }),
 
-  '/api/v1/function-use/list-function-hide': () => ok({ functionHideItems: [] }),
+  '/api/v1/function-use/list-function-hide': () =>
+    ok({ functionHideItems: hiddenFunctions.map((functionId) => ({ functionId })) }),
+  '/__function_hide': (body) => {
+    hiddenFunctions = Array.isArray(body?.ids) ? body.ids.filter((id) => Number.isInteger(id)) : [];
+    return ok(hiddenFunctions);
+  },
 
   '/api/v1/function-use/is-function-can-use': () => ok({ canUse: 1, totalCanUseCount: 20, usedCount: 0 }),
 

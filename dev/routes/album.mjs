@@ -25,19 +25,20 @@ export function albumItems(base, name) {
 
 const baseOf = (rec) => `http://${rec?.headers?.host ?? '127.0.0.1:4010'}`;
 
-// In a browser frame there is no script channel: post to the parent as the browser web view expects.
+// In a browser frame there is no script channel: the stand-in pages' bridge (/common/bridge.js)
+// posts to the parent as the browser web view expects; then the collector loads and starts itself.
 const LOADER = `
 (function () {
   if (window.bridgeFunction || window.parent === window) return;
-  window.bridgeFunction = {
-    postMessage: function (text) {
-      window.parent.postMessage({ channel: 'bridgeFunction', message: String(text) }, '*');
-    },
+  var bridge = document.createElement('script');
+  bridge.src = '/common/bridge.js';
+  bridge.onload = function () {
+    window.__collectorAutoStart = true;
+    var s = document.createElement('script');
+    s.src = '/common/getSet1.js?v=' + Date.now();
+    document.head.appendChild(s);
   };
-  window.__collectorAutoStart = true;
-  var s = document.createElement('script');
-  s.src = '/common/getSet1.js?v=' + Date.now();
-  document.head.appendChild(s);
+  document.head.appendChild(bridge);
 })();`;
 
 function albumPage(rec, name) {

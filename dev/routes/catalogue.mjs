@@ -3,6 +3,7 @@
 // notices. The sample data of ../data/catalogue.mjs is built once per host address (its images point
 // back at that host); follows, comments, visits and read notices are kept in memory.
 import { catalogue, commentRecord, serverTime, TAGS } from '../data/catalogue.mjs';
+import { extraShops } from '../data/extraShops.mjs';
 import { ok, refuse } from '../envelope.mjs';
 import { ownDetail, ownShopById, ownShopOf, promotedDynamics, publicDynamicsOf } from './shop.mjs';
 
@@ -10,6 +11,8 @@ import { ownDetail, ownShopById, ownShopOf, promotedDynamics, publicDynamicsOf }
 
 /** @type {Map<string, ReturnType<typeof catalogue>>} */
 const samples = new Map();
+/** @type {Map<string, ReturnType<typeof extraShops>>} shops in no list, by host address */
+const extras = new Map();
 /** @type {Map<string, number[]>} followed merchant ids by user code, latest first */
 const follows = new Map();
 /** @type {Map<string, { read: Set<number>, cleared: boolean }>} */
@@ -42,7 +45,19 @@ function page(list, index, size) {
   return list.slice((i - 1) * n, i * n);
 }
 
-const sampleMerchant = (rec, proxyId) => sampleOf(rec).merchants.find((m) => m.proxyId === Number(proxyId));
+function extrasOf(rec) {
+  const base = baseOf(rec);
+  let shops = extras.get(base);
+  if (!shops) {
+    shops = extraShops(base);
+    extras.set(base, shops);
+  }
+  return shops;
+}
+
+const sampleMerchant = (rec, proxyId) =>
+  sampleOf(rec).merchants.find((m) => m.proxyId === Number(proxyId)) ??
+  extrasOf(rec).find((m) => m.proxyId === Number(proxyId));
 
 /** The passed dynamics of a sample merchant or of a shop made here, newest first. */
 function dynamicsOf(rec, proxyId) {

@@ -4,6 +4,8 @@ import { log } from '../utils/log';
 export interface ScriptMessage {
   channel: string;
   message: string;
+  /** "scheme://host[:port]" of the page that posted it (always one of the allowed origins). */
+  origin: string;
 }
 
 export interface WebViewOptions {
@@ -24,6 +26,12 @@ export interface WebViewController {
   loadUrl(url: string): void;
   /** Runs an app script in the shown document. Never rejects: a script that cannot run is logged. */
   runScript(script: string): Promise<void>;
+  /**
+   * Calls the shown document's global function `name` with a JSON value, only while that document has
+   * the origin `origin`; anything else is dropped. A text that is no JSON, or a name that is no plain
+   * identifier, calls nothing. Never rejects.
+   */
+  callPageFunction(name: string, json: string, origin: string): Promise<void>;
   /** The shown document's title; an empty text when it cannot be read. */
   getTitle(): Promise<string>;
   /**
@@ -38,6 +46,8 @@ export interface WebViewController {
   onPageFinished(listener: (url: string) => void): () => void;
   /** A long press on an element with a source (an image): its address, unfiltered. */
   onImageLongPress(listener: (src: string) => void): () => void;
+  /** A load that failed (no network, no such host); the address it was for. */
+  onLoadError(listener: (url: string) => void): () => void;
   /** False when the view cannot tell. */
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
@@ -68,6 +78,20 @@ export function originSet(origins: readonly string[]): ReadonlySet<string> {
   return set;
 }
 
+/**
+ * The script `window.name(json)`; nothing when the name is no plain identifier or the text no JSON,
+ * either of which could carry script of its own. (A JSON text is a plain expression in script.)
+ */
+export function pageCallScript(name: string, json: string): string | undefined {
+  if (!/^[A-Za-z_$][\w$]*$/.test(name)) return undefined;
+  try {
+    JSON.parse(json);
+  } catch {
+    return undefined;
+  }
+  return `window.${name}(${json})`;
+}
+
 /** Listener sets and the navigation delegate, shared by the implementations. */
 export abstract class WebViewEvents {
   protected disposed = false;
@@ -77,6 +101,7 @@ export abstract class WebViewEvents {
   private readonly progressListeners = new Set<(percent: number) => void>();
   private readonly finishedListeners = new Set<(url: string) => void>();
   private readonly longPressListeners = new Set<(src: string) => void>();
+  private readonly errorListeners = new Set<(url: string) => void>();
 
   setNavigationDelegate(decide: (url: string) => boolean): void {
     this.decide = decide;
@@ -100,6 +125,10 @@ export abstract class WebViewEvents {
 
   onImageLongPress(listener: (src: string) => void): () => void {
     return this.listen(this.longPressListeners, listener);
+  }
+
+  onLoadError(listener: (url: string) => void): () => void {
+    return this.listen(this.errorListeners, listener);
   }
 
   /**
@@ -143,6 +172,10 @@ export abstract class WebViewEvents {
     this.emit(this.longPressListeners, src);
   }
 
+  protected emitLoadError(url: string): void {
+    this.emit(this.errorListeners, url);
+  }
+
   protected dropListeners(): void {
     this.disposed = true;
     this.decide = undefined;
@@ -152,6 +185,7 @@ export abstract class WebViewEvents {
       this.progressListeners,
       this.finishedListeners,
       this.longPressListeners,
+      this.errorListeners,
     ]) {
       set.clear();
     }

@@ -2,7 +2,7 @@ import { Settings } from '../settings';
 import { createBrowserPlatform } from './browser/createBrowserPlatform';
 import { type KeyValueBackend, MemoryBackend, webStorageBackend } from './browser/KeyValueBackend';
 import { StandInHosts } from './browser/StandInHost';
-import { standInSeed } from './browser/standInSeed';
+import { answerAlbumCalls, standInSeed } from './browser/standInSeed';
 import { nativeOs } from './capacitor/nativeOs';
 import type { Platform } from './Platform';
 import { AntdToast } from './ui/AntdToast';
@@ -19,12 +19,14 @@ export async function createPlatform(): Promise<Platform> {
     return createCapacitorPlatform(os);
   }
   const backend = browserBackend();
-  return createBrowserPlatform({
+  const p = createBrowserPlatform({
     os: Settings.platform,
     backend,
     hosts: new StandInHosts(standInSeed(backend, Settings.standInChannel)),
     toast: new AntdToast(Settings.platform),
   });
+  answerAlbumCalls(p.hosts, p.albumWriter);
+  return p;
 }
 
 function browserBackend(): KeyValueBackend {

@@ -24,9 +24,9 @@ describe('MyApp', () => {
   it('keeps pages below the top mounted and pops the top one on the back key', async () => {
     const { p, routes, nav } = await renderApp();
     expect(routes()).toEqual(['导航栏']);
-    await act(async () => void nav.pushNamed('商家店铺', { proxyId: 5 }));
+    await act(async () => void nav.pushNamed('proxy_detail_my_page', { proxyId: 5 }));
     expect(await screen.findByText('5')).toBeTruthy();
-    expect(routes()).toEqual(['导航栏', '商家店铺']);
+    expect(routes()).toEqual(['导航栏', 'proxy_detail_my_page']);
     act(() => p.lifecycle.pressBack());
     expect(routes()).toEqual(['导航栏']);
   });

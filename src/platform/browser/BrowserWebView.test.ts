@@ -56,8 +56,8 @@ describe('BrowserWebView', () => {
     postFromFrame(view.frame.contentWindow, CHAT, { channel: 'bridgeFunction', message: '{"type":"close"}' });
     postFromFrame(view.frame.contentWindow, CHAT, { channel: 'showToast', message: '已复制' });
     expect(events).toEqual([
-      { channel: 'bridgeFunction', message: '{"type":"close"}' },
-      { channel: 'showToast', message: '已复制' },
+      { channel: 'bridgeFunction', message: '{"type":"close"}', origin: CHAT },
+      { channel: 'showToast', message: '已复制', origin: CHAT },
     ]);
   });
 
@@ -142,6 +142,20 @@ describe('BrowserWebView', () => {
     expect(await view.getTitle()).toBe('');
   });
 
+  it('answers the page only for the origin given, and only with JSON to a plain function name', async () => {
+    const { view } = setup();
+    view.loadUrl(`${CHAT}/chat3/index.html`);
+    finishLoad(view);
+    const frameWindow = view.frame.contentWindow!;
+    const posted: Array<[unknown, string]> = [];
+    frameWindow.postMessage = ((data: unknown, target: string) => posted.push([data, target])) as never;
+    await view.callPageFunction('receiveMessage', '{"type":"get_info"}', `${CHAT}/chat3/index.html`);
+    await view.callPageFunction('receiveMessage', 'alert(1)', CHAT);
+    await view.callPageFunction('alert(1);receiveMessage', '{}', CHAT);
+    await view.callPageFunction('receiveMessage', '{}', 'null');
+    expect(posted).toEqual([[{ call: 'receiveMessage', json: '{"type":"get_info"}' }, CHAT]]);
+  });
+
   it('lets the navigation delegate block a load', () => {
     const { view, events } = setup();
     view.setNavigationDelegate((url) => !url.includes('blocked'));
@@ -172,6 +186,24 @@ describe('BrowserWebView', () => {
     await view.goBack();
     finishLoad(view);
     expect(events).toEqual([`started ${CHAT}/a.html`, 0, 100, `finished ${CHAT}/a.html`]);
+    expect(await view.canGoBack()).toBe(false);
+  });
+
+  it('counts the links a page follows by itself, and goes back past them to the last known document', async () => {
+    const { view } = setup();
+    view.loadUrl(`${CHAT}/a.html`);
+    finishLoad(view);
+    finishLoad(view);
+    finishLoad(view);
+    expect(await view.canGoBack()).toBe(true);
+    const replaced: string[] = [];
+    Object.defineProperty(view.frame, 'contentWindow', {
+      value: { location: { replace: (url: string) => replaced.push(url) } },
+      configurable: true,
+    });
+    await view.goBack();
+    expect(replaced).toEqual([`${CHAT}/a.html`]);
+    finishLoad(view);
     expect(await view.canGoBack()).toBe(false);
   });
 

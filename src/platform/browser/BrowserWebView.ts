@@ -1,9 +1,17 @@
 import { log } from '../../utils/log';
-import { originOf, originSet, type WebViewController, WebViewEvents, type WebViewOptions } from '../WebView';
+import {
+  originOf,
+  originSet,
+  pageCallScript,
+  type WebViewController,
+  WebViewEvents,
+  type WebViewOptions,
+} from '../WebView';
 
 export type BrowserWebViewCall =
   | { method: 'loadUrl'; url: string; allowed: boolean }
   | { method: 'runScript'; script: string; ran: boolean }
+  | { method: 'callPageFunction'; name: string; origin: string; sent: boolean }
   | { method: 'getTitle' }
   | { method: 'canGoBack' }
   | { method: 'goBack' }
@@ -24,10 +32,13 @@ const SANDBOX = 'allow-scripts allow-forms allow-popups';
  * own, one of the app's origin is shown in an opaque one. The app therefore can't reach into the page
  * either: app scripts, the title, link decisions and long presses are what a browser can't offer, and
  * are logged and skipped. A page reaches the app by posting `{channel, message}` to its parent window,
- * taken only from this frame and an allowed origin.
+ * taken only from this frame and an allowed origin. The app answers a page by posting
+ * `{call, json}` back to the frame, for the given origin only (`callPageFunction`); the page's own
+ * bridge script makes the call.
  *
  * History is our own list of the documents the frame showed: loads after the first replace the frame's
- * location, so the browser's back button stays the app's back key.
+ * location, so the browser's back button stays the app's back key. A link the page follows by itself
+ * adds a document too, whose address the app cannot read; going back returns past it.
  */
 export class BrowserWebView extends WebViewEvents implements WebViewController {
   readonly calls: BrowserWebViewCall[] = [];
@@ -35,7 +46,8 @@ export class BrowserWebView extends WebViewEvents implements WebViewController {
   private readonly win: Window;
   private readonly channels: ReadonlySet<string>;
   private readonly allowed: ReadonlySet<string>;
-  private readonly entries: string[] = [];
+  /** The documents shown, oldest first; undefined for one the page went to by itself (not readable). */
+  private readonly entries: Array<string | undefined> = [];
   private pending: PendingLoad | undefined;
   private loading = false;
   private navigated = false;
@@ -67,6 +79,19 @@ export class BrowserWebView extends WebViewEvents implements WebViewController {
     log.d('webview: script skipped, a browser cannot reach into the framed page');
   }
 
+  async callPageFunction(name: string, json: string, origin: string): Promise<void> {
+    const target = originOf(origin);
+    const ok = !this.disposed && target !== undefined && pageCallScript(name, json) !== undefined;
+    this.calls.push({ method: 'callPageFunction', name, origin, sent: ok });
+    if (!ok) return;
+    try {
+      // The browser delivers it only while the frame's document has that origin.
+      this.frame.contentWindow?.postMessage({ call: name, json }, target);
+    } catch (e) {
+      log.d('webview: page call failed', name, e);
+    }
+  }
+
   async getTitle(): Promise<string> {
     this.calls.push({ method: 'getTitle' });
     return '';
@@ -81,7 +106,10 @@ export class BrowserWebView extends WebViewEvents implements WebViewController {
     this.calls.push({ method: 'goBack' });
     if (this.disposed || this.entries.length < 2) return;
     this.entries.pop();
-    const previous = this.entries[this.entries.length - 1]!;
+    // A document whose address the app never learnt cannot be shown again: back goes past it.
+    while (this.entries.length > 1 && this.entries[this.entries.length - 1] === undefined) this.entries.pop();
+    const previous = this.entries[this.entries.length - 1];
+    if (previous === undefined) return;
     this.navigate({ url: previous, mode: 'back' });
   }
 
@@ -133,9 +161,9 @@ export class BrowserWebView extends WebViewEvents implements WebViewController {
       this.navigate({ url: shared, mode: pending?.mode ?? 'push' });
       return;
     }
-    const url = pending?.url ?? this.entries[this.entries.length - 1] ?? '';
+    const url = pending?.url ?? '';
     if (pending?.mode === 'back') this.entries[this.entries.length - 1] = url;
-    else if (pending) this.entries.push(url);
+    else this.entries.push(pending ? url : undefined);
     this.startLoad(url);
     this.loading = false;
     this.emitProgress(100);
@@ -171,6 +199,6 @@ export class BrowserWebView extends WebViewEvents implements WebViewController {
       log.d('webview: message on', channel, 'is not text, dropped');
       return;
     }
-    this.emitMessage({ channel, message });
+    this.emitMessage({ channel, message, origin: event.origin });
   };
 }

@@ -69,7 +69,9 @@ describe('CapacitorWebView', () => {
     const { open, callApp } = setup();
     const { events } = open();
     await callApp('onMessage', onMessage(1, origin));
-    expect(events).toEqual(delivered ? [{ channel: 'bridgeFunction', message: '{"type":"close"}' }] : []);
+    expect(events).toEqual(
+      delivered ? [{ channel: 'bridgeFunction', message: '{"type":"close"}', origin: CHAT }] : [],
+    );
   });
 
   it.each([
@@ -95,12 +97,28 @@ describe('CapacitorWebView', () => {
     expect(second.events).toEqual([
       `started ${CHAT}/a`,
       0,
-      { channel: 'bridgeFunction', message: '{"type":"close"}' },
+      { channel: 'bridgeFunction', message: '{"type":"close"}', origin: CHAT },
       100,
       `finished ${CHAT}/a`,
     ]);
     expect(first.events).toEqual(['press https://img.test/code.png']);
     expect(await callApp('onMessage', onMessage(3, CHAT))).toBeNull();
+  });
+
+  it('calls a page function as a script bound to the origin, refusing anything that could be script', async () => {
+    const { open, hosts, settle, callApp } = setup();
+    const { view } = open();
+    const errors: string[] = [];
+    view.onLoadError((url) => errors.push(url));
+    await view.callPageFunction('receiveMessage', '{"type":"get_info","data":{"a":"\u2028)"}}', `${CHAT}/x`);
+    await view.callPageFunction('receiveMessage', '1);alert(2', CHAT);
+    await view.callPageFunction('a.b', '{}', CHAT);
+    await callApp('onLoadError', { id: 1, url: `${CHAT}/gone` });
+    await settle();
+    expect(hosts.callsOf(WEBVIEW_CHANNEL, 'runScript').map((c) => c.args)).toEqual([
+      { id: 1, script: 'window.receiveMessage({"type":"get_info","data":{"a":"\u2028)"}})', origin: CHAT },
+    ]);
+    expect(errors).toEqual([`${CHAT}/gone`]);
   });
 
   it('answers navigation decisions from the delegate of the named view', async () => {

@@ -4,6 +4,7 @@ import {
   type CreateWebView,
   originOf,
   originSet,
+  pageCallScript,
   type WebViewController,
   WebViewEvents,
   type WebViewOptions,
@@ -27,11 +28,13 @@ function rectOf(host: HTMLElement): WebViewRect {
  * Native web views through our own plugin on channel "plugin/webview". The host lays a web view over
  * the host element's rectangle (CSS pixels) and keys every call by the view's `id`:
  * - app → host: "create" {id, rect, channels, allowedOrigins, userAgent?}, "setRect" {id, rect},
- *   "loadUrl" {id, url}, "runScript" {id, script}, "getTitle" {id} → text, "canGoBack" {id} → bool,
+ *   "loadUrl" {id, url}, "runScript" {id, script, origin?} (with an origin: only while the document
+ *   has it), "getTitle" {id} → text, "canGoBack" {id} → bool,
  *   "goBack" {id}, "dispose" {id};
  * - host → app: "onMessage" {id, channel, message, origin}, "onPageStarted" {id, url},
  *   "onProgress" {id, progress}, "onPageFinished" {id, url}, "shouldNavigate" {id, url} → bool (asked
- *   for navigations the page starts, not for "loadUrl"), "onImageLongPress" {id, src}.
+ *   for navigations the page starts, not for "loadUrl"), "onImageLongPress" {id, src}, "onLoadError"
+ *   {id, url}.
  * The host runs app scripts only in a document of an allowed origin; the app checks the origin of every
  * message again, so a host that forwards everything still cannot hand it an untrusted page's message.
  */
@@ -105,6 +108,16 @@ export class CapacitorWebView extends WebViewEvents implements WebViewController
     await this.call('runScript', { script });
   }
 
+  async callPageFunction(name: string, json: string, origin: string): Promise<void> {
+    const script = pageCallScript(name, json);
+    const target = originOf(origin);
+    if (script === undefined || target === undefined) {
+      log.d('webview: page call refused', name);
+      return;
+    }
+    await this.call('runScript', { script, origin: target });
+  }
+
   async getTitle(): Promise<string> {
     const title = await this.call('getTitle');
     return typeof title === 'string' ? title : '';
@@ -158,6 +171,11 @@ export class CapacitorWebView extends WebViewEvents implements WebViewController
         const url = readField(args, 'url');
         return typeof url === 'string' && this.mayNavigate(url);
       }
+      case 'onLoadError': {
+        const url = readField(args, 'url');
+        this.emitLoadError(typeof url === 'string' ? url : '');
+        return null;
+      }
       case 'onImageLongPress': {
         const src = readField(args, 'src');
         if (typeof src === 'string' && src !== '') this.emitImageLongPress(src);
@@ -179,7 +197,7 @@ export class CapacitorWebView extends WebViewEvents implements WebViewController
       log.d('webview: message dropped from origin', origin);
       return;
     }
-    this.emitMessage({ channel, message });
+    this.emitMessage({ channel, message, origin: normal });
   }
 
   /** Host failures are logged and answer null, so the view's callers never see them. */

@@ -1,6 +1,8 @@
+import { WSV3Api } from '../../api/WSV3Api';
 import { isJsonMap, parseJson } from '../../model/json/Json';
 import { UserModel } from '../../model/UserModel';
 import type { Navigator } from '../../nav/Navigator';
+import { platform } from '../../platform/Platform';
 import { CommonUtils } from '../../utils/CommonUtils';
 import type { RootContext } from '../helper/UserHelper';
 
@@ -13,6 +15,12 @@ export interface FerrowTestHook {
   /** Signs in with a user record as the sign-in answers give it. */
   signIn(user: Record<string, unknown>): Promise<void>;
   signOut(): Promise<void>;
+  /** The signed-in user's client-side merchant id, as the is-merchant answer sets it. */
+  setMerchantId(proxyId: number): Promise<void>;
+  /** Loads the hidden-function list from the server, as the main frame does on "Agreement". */
+  loadHiddenFunctions(): Promise<void>;
+  /** What the browser stand-ins were asked: the clipboard's text, WeChat and address launches. */
+  standIn(): { clipboard: string; wechat: unknown[]; launches: unknown[] };
 }
 
 declare global {
@@ -22,6 +30,7 @@ declare global {
 }
 
 export function installTestHook(nav: Navigator, { userVM }: RootContext): void {
+  const p = platform();
   window.ferrowTest = {
     push: (name, args) => void nav.pushNamed(name, args),
     routes: () => nav.routes.map((r) => r.settings?.name ?? ''),
@@ -33,5 +42,15 @@ export function installTestHook(nav: Navigator, { userVM }: RootContext): void {
       await userVM.saveLocal();
     },
     signOut: () => CommonUtils.signOutOnDevice(),
+    setMerchantId: async (proxyId) => {
+      userVM.userModel.proxyId = proxyId;
+      await userVM.saveLocal();
+    },
+    loadHiddenFunctions: () => WSV3Api.requestFunctionHide(),
+    standIn: () => ({
+      clipboard: 'text' in p.clipboard ? String(p.clipboard.text) : '',
+      wechat: 'calls' in p.wechat ? [...(p.wechat.calls as unknown[])] : [],
+      launches: 'calls' in p.urlLauncher ? [...(p.urlLauncher.calls as unknown[])] : [],
+    }),
   };
 }

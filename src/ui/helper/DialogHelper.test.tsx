@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BusinessModel } from '../../model/BusinessModel';
 import { ProxyMessageDataData } from '../../model/ProxyMessageDataData';
@@ -147,10 +147,11 @@ describe('DialogHelper presentation rules', () => {
     const { nav, routes, back } = await renderNavigator();
     await act(async () => void DialogHelper.showAgreementDialog(nav, 'http://u/1', 'http://u/2'));
     fireEvent.click(await screen.findByText('《用户协议》'));
-    await screen.findByText('网页');
+    await waitFor(() => expect(document.querySelector('.pg-webview')).toBeTruthy());
     expect(nav.routes).toHaveLength(3);
     back();
-    expect(routes()).toHaveLength(2);
+    // The browser first asks its web view whether it can go back in its own history.
+    await waitFor(() => expect(routes()).toHaveLength(2));
     back();
     expect(routes()).toHaveLength(2);
     expect(screen.getByText('个人隐私保护指引')).toBeTruthy();

@@ -47,7 +47,8 @@ const argsOf = (name: string, args?: unknown) => {
 describe('KvRouter', () => {
   it('has a row for every route name of the app', () => {
     expect(ROUTES.map((r) => r.name)).toEqual(ROUTE_NAMES);
-    for (const name of ROUTE_NAMES) {
+    // The browser page keeps no settings (see below).
+    for (const name of ROUTE_NAMES.filter((n) => n !== 'webview')) {
       const built = open(name, {});
       // A placeholder names its route; a built page carries the route's settings.
       expect((built.page as ReactElement<PageProps>).props.routeName ?? built.settings?.name).toBe(name);

@@ -24,6 +24,9 @@ const LoginPage = lazy(() => import('../pages/login/LoginPage'));
 const SettingPage = lazy(() => import('../pages/mine/setting/SettingPage'));
 const AboutUsPage = lazy(() => import('../pages/mine/setting/AboutUsPage'));
 const BindPhonePage = lazy(() => import('../pages/login/BindPhonePage'));
+const WebViewPage = lazy(() => import('../pages/main/WebViewPage'));
+const ProxyDetailOtherPage = lazy(() => import('../pages/porxy/shop/ProxyDetailOtherPage'));
+const ProxyDynaDetailPage = lazy(() => import('../pages/porxy/detail/ProxyDynaDetailPage'));
 const ImportPage = lazy(() => import('../pages/porxy/ImportPage'));
 const ImportDynaWebViewPage = lazy(() => import('../pages/porxy/ImportDynaWebViewPage'));
 const MaterialBatchDeletePage = lazy(() => import('../pages/mine/MaterialBatchDeletePage'));
@@ -92,7 +95,10 @@ export const ROUTES: RouteRow[] = [
   plain('导航栏', '导航栏'),
   { name: 'login', keepSettings: true, build: () => <LoginPage /> },
   { name: 'setting', keepSettings: true, build: () => <SettingPage /> },
-  reads('webview', '网页', (m) => ({ title: arg.text(m, 'title'), url: arg.text(m, 'url') }), false),
+  {
+    ...page('webview', WebViewPage, (m) => ({ title: arg.text(m, 'title'), url: arg.text(m, 'url') })),
+    keepSettings: false,
+  },
   { name: 'aboutus', keepSettings: true, build: () => <AboutUsPage /> },
   page('report_reasons', ReportPage, (m) => ({ docId: arg.int(m, 'docId'), type: arg.int(m, 'type') })),
   page('report_submit', ReportUpPage, (m) => ({
@@ -105,9 +111,9 @@ export const ROUTES: RouteRow[] = [
     callback: arg.action<(labels: string) => void>(m, 'callback'),
   })),
   reads('proxy_detail_my_page', '我的店铺', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
-  reads('商家店铺', '商家店铺', (m) => ({
+  page('商家店铺', ProxyDetailOtherPage, (m) => ({
     proxyId: arg.int(m, 'proxyId'),
-    // Passed on as given, unchecked.
+    // Passed on as given; the page reads anything but an integer as 0.
     fromWhere: m.fromWhere ?? 0,
     fromWhereName: arg.text(m, 'fromWhereName'),
   })),
@@ -125,9 +131,10 @@ export const ROUTES: RouteRow[] = [
   }),
   plain('resoure_page', '排行榜'),
   plain('home_porxy_page', '新入驻商家'),
-  reads('proxy_dyna_detail_page', '动态详情', (m) => {
-    return { model: arg.instance(m, 'model', TrendsListBean, 'a dynamic'), proxyId: arg.int(m, 'proxyId') };
-  }),
+  page('proxy_dyna_detail_page', ProxyDynaDetailPage, (m) => ({
+    model: arg.instance(m, 'model', TrendsListBean, 'a dynamic'),
+    proxyId: arg.int(m, 'proxyId'),
+  })),
   page('立即入驻', JoinProxyNewPage, (m) => ({
     fromWhere: arg.int(m, 'fromWhere'),
     onSuccess: arg.action<Action>(m, 'onSuccess'),

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Configs } from '../../../configs/Configs';
 import { renderNavigator } from '../../../testing/renderNavigator';
@@ -27,14 +27,14 @@ describe('privacy agreement dialogs', () => {
     ['《用户协议》', '用户协议', 'http://u/yhxy'],
     ['《隐私政策》', '隐私政策', 'http://u/yszc'],
   ])('%s opens the browser page over the dialog, which waits unchanged', async (link, title, url) => {
-    const { nav, routes } = await renderNavigator();
+    const { nav, routes, p } = await renderNavigator();
     let result: Promise<boolean> | undefined;
     await act(async () => {
       result = DialogHelper.showAgreementDialog(nav, 'http://u/yhxy', 'http://u/yszc');
     });
     fireEvent.click(screen.getByText(link));
-    expect(await screen.findByText(url)).toBeTruthy();
-    expect(document.querySelector('[data-arg="title"]')?.textContent).toBe(title);
+    expect(await screen.findByText(title, { selector: '.nav-title' })).toBeTruthy();
+    await waitFor(() => expect(p.webViews.at(-1)?.calls[0]).toMatchObject({ method: 'loadUrl', url }));
     act(() => void nav.pop());
     expect(routes()).toHaveLength(2);
     act(() => fireEvent.click(screen.getByText('同意')));

@@ -96,7 +96,9 @@ describe('sign-in page', () => {
 
     const ios = await openLogin({ os: 'ios' });
     await ios.tap('《用户协议》');
-    expect(ios.nav.top?.page).toMatchObject({ props: { routeName: 'webview' } });
+    expect(ios.nav.top?.page).toMatchObject({
+      props: { title: '用户协议', url: expect.stringContaining('/article/detail/2') },
+    });
   });
 
   it('iOS WeChat: a host answer under two characters fails in place; a profile signs in without "刷新列表"', async () => {

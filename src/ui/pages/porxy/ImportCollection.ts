@@ -1,13 +1,13 @@
 import { EventBusUtil, EventNames } from '../../../event/EventBusUtil';
 import type { ImportDynaModel } from '../../../model/ImportDynaModel';
-import { exactInt, isJsonMap, parseJson, textOf } from '../../../model/json/Json';
+import { exactInt, isJsonMap, textOf } from '../../../model/json/Json';
 import { originOf, originSet } from '../../../platform/WebView';
 import { Settings } from '../../../settings';
 import { log } from '../../../utils/log';
 import { isSecureAddress } from '../../../utils/secureAddress';
+import { parseBridgeMessage } from '../../view/webview/webBridge';
 import { collectedItems } from './importTask';
 
-export const BRIDGE_CHANNEL = 'bridgeFunction';
 const FIRST_INJECTION_MS = 1000;
 const INJECTION_RETRY_MS = 5000;
 const ASK_AGAIN_MS = 2000;
@@ -96,13 +96,8 @@ export class ImportCollection {
   /** One text posted on "bridgeFunction". */
   receive(text: string): void {
     if (this.closed) return;
-    let message: unknown;
-    try {
-      message = parseJson(text);
-    } catch {
-      return;
-    }
-    if (!isJsonMap(message) || message.type !== 'getImportData' || !isJsonMap(message.data)) return;
+    const message = parseBridgeMessage(text);
+    if (message?.type !== 'getImportData' || !isJsonMap(message.data)) return;
     const data = message.data;
     switch (exactInt(data.type)) {
       case 0:

@@ -2,14 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ImportDynaModel } from '../../../model/ImportDynaModel';
 import { useNavigator, useRoute } from '../../../nav/NavigatorView';
 import { platform } from '../../../platform/Platform';
+import type { WebViewController } from '../../../platform/WebView';
 import { Settings } from '../../../settings';
 import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { DialogHelper } from '../../helper/DialogHelper';
 import { UserHelper } from '../../helper/UserHelper';
 import { NavigatorTitle } from '../../view/navigation/NavigatorTitle';
-import { BRIDGE_CHANNEL, collectorInjection, ImportCollection } from './ImportCollection';
+import { useLoadProgress } from '../../view/webview/useLoadProgress';
+import { WebContent, WebProgressBar } from '../../view/webview/WebContent';
+import { BRIDGE_CHANNEL, BRIDGE_SCRIPT_A, BRIDGE_SCRIPT_B } from '../../view/webview/webBridge';
+import { collectorInjection, ImportCollection } from './ImportCollection';
 import { GREEN_TIPS_BUTTON, importPercent } from './importTask';
-import { BRIDGE_SCRIPT_A, BRIDGE_SCRIPT_B, useLoadProgress } from './pendingWebBridge';
 import { backToImportPage, closeRoute, useBackKey } from './routeStack';
 import './importTokens.css';
 import './ImportDynaWebViewPage.css';
@@ -17,6 +20,7 @@ import './ImportDynaWebViewPage.css';
 const USER_AGENT =
   'Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Chrome/101.0.4951.64 Mobile Safari/537.36 Edg/101.0.1210.53';
+const CHANNELS = [BRIDGE_CHANNEL];
 
 /** The collection step of an import: the album in a web view, the collector's progress over it. */
 export default function ImportDynaWebViewPage() {
@@ -37,9 +41,8 @@ function CollectionView({ task }: { task: ImportDynaModel }) {
   const nav = useNavigator();
   const route = useRoute();
   const [, setRevision] = useState(0);
-  const [openedAt] = useState(() => Date.now());
   const progress = useLoadProgress();
-  const host = useRef<HTMLDivElement>(null);
+  const view = useRef<WebViewController | undefined>(undefined);
   const messageOpen = useRef(false);
 
   const showMessageDialog = useCallback(
@@ -67,46 +70,23 @@ function CollectionView({ task }: { task: ImportDynaModel }) {
 
   useBackKey(nav, route, goBack);
 
-  useEffect(() => {
-    const element = host.current;
-    if (!element) return;
-    const p = platform();
-    const view = p.createWebView(element, {
-      channels: [BRIDGE_CHANNEL],
-      allowedOrigins: Settings.albumOrigins,
-      userAgent: USER_AGENT,
-    });
-    const collection = new ImportCollection(
-      task,
-      {
-        runScript: (script) => void view.runScript(script),
-        changed: () => setRevision((r) => r + 1),
-        finished: () => backToImportPage(nav, route),
-        failed: showMessageDialog,
-        toast: (text) => p.toast.show(text),
-      },
-      collectorInjection(openedAt),
-      BRIDGE_SCRIPT_B,
-    );
-    const stops = [
-      view.onPageStarted(() => {
-        if (p.os === 'android') void view.runScript(BRIDGE_SCRIPT_A);
-      }),
-      view.onPageFinished((url) => {
-        collection.pageFinished(url);
-        progress.finished();
-      }),
-      view.onMessage((m) => {
-        if (m.channel === BRIDGE_CHANNEL) collection.receive(m.message);
-      }),
-    ];
-    view.loadUrl(task.importUrl ?? '');
-    return () => {
-      for (const stop of stops) stop();
-      collection.dispose();
-      view.dispose();
-    };
-  }, [task, nav, route, openedAt, showMessageDialog, progress.finished]);
+  // One collection for the page's life; the loader's version is the time the page opened.
+  const [collection] = useState(
+    () =>
+      new ImportCollection(
+        task,
+        {
+          runScript: (script) => void view.current?.runScript(script),
+          changed: () => setRevision((r) => r + 1),
+          finished: () => backToImportPage(nav, route),
+          failed: showMessageDialog,
+          toast: (text) => platform().toast.show(text),
+        },
+        collectorInjection(Date.now()),
+        BRIDGE_SCRIPT_B,
+      ),
+  );
+  useEffect(() => () => collection.dispose(), [collection]);
 
   return (
     <div className="pg-import-dyna">
@@ -115,9 +95,11 @@ function CollectionView({ task }: { task: ImportDynaModel }) {
           <img src={ImageHelper.imageRes('ic_title_back.png')} alt="" />
         </button>
         <NavigatorTitle title="动态采集" />
-        <div
+        <WebProgressBar
           className="pg-import-dyna__load"
-          style={{ width: `${progress.value >= 1 ? 0 : progress.value * 100}%` }}
+          progress={progress.progress}
+          height={1}
+          color="var(--ferrow-import-load-bar)"
         />
       </div>
       <div className="pg-import-dyna__status">
@@ -131,7 +113,26 @@ function CollectionView({ task }: { task: ImportDynaModel }) {
         </button>
       </div>
       <div className="pg-import-dyna__web">
-        <div ref={host} className="pg-import-dyna__frame" />
+        <WebContent
+          className="pg-import-dyna__frame"
+          url={task.importUrl ?? ''}
+          channels={CHANNELS}
+          allowedOrigins={Settings.albumOrigins}
+          userAgent={USER_AGENT}
+          onCreated={(controller) => {
+            view.current = controller;
+          }}
+          onPageStarted={() => {
+            if (platform().os === 'android') void view.current?.runScript(BRIDGE_SCRIPT_A);
+          }}
+          onPageFinished={(url) => {
+            collection.pageFinished(url);
+            progress.finished();
+          }}
+          onMessage={(m) => {
+            if (m.channel === BRIDGE_CHANNEL) collection.receive(m.message);
+          }}
+        />
         <div className="pg-import-dyna__cover">
           <div className="pg-import-dyna__notice">
             <p>请勿操作界面</p>

@@ -87,6 +87,24 @@ describe('RefreshController', () => {
     expect(controller.items).toEqual([...page(1), ...page(2)]);
   });
 
+  it('back to the first page drops what was paged after it and the load-more on its way, and pages on from page 2', async () => {
+    const { controller, asked, page } = controlled();
+    void controller.refresh();
+    await asked[0]!.answer(page(1));
+    void controller.loadMore();
+    await asked[1]!.answer(page(2));
+    void controller.loadMore();
+    controller.keepFirstPage();
+    await asked[2]!.answer(page(3));
+    expect(controller.items).toEqual(page(1));
+    expect(controller.hasMore).toBe(true);
+
+    void controller.loadMore();
+    expect(asked[3]!.request.pageIndex).toBe(2);
+    await asked[3]!.answer(page(2));
+    expect(controller.items).toEqual([...page(1), ...page(2)]);
+  });
+
   it('keeps only the newest of two refreshes and asks no load-more while one runs', async () => {
     const { controller, asked, page } = controlled();
     void controller.refresh();

@@ -106,6 +106,19 @@ export class RefreshController<T> {
     });
   }
 
+  /**
+   * Back to the rows of page 1, paging on from there as after a refresh, without asking page 1 again;
+   * a load-more still on its way is dropped.
+   */
+  keepFirstPage(): void {
+    this.loadGeneration++;
+    if (this.loadState === 'loading' || this.loadState === 'failed') this.loadState = 'idle';
+    if (this.pageIndex <= 1) return;
+    this.items = this.items.slice(0, this.pageSize);
+    this.pageIndex = 1;
+    this.hasMore = true;
+  }
+
   /** Scrolls the list to its first row; a load-more still on its way is dropped. */
   backToTop(): void {
     this.loadGeneration++;

@@ -1,0 +1,310 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { BaseGestureDetector } from '../../../../analytics/BaseGestureDetector';
+import { StringUtils } from '../../../../analytics/StringUtils';
+import { WSV3Api } from '../../../../api/WSV3Api';
+import type { RecommendDetailListBean } from '../../../../model/RecommendDetailListBean';
+import type { TrendsListBean } from '../../../../model/TrendsListBean';
+import type { Navigator } from '../../../../nav/Navigator';
+import { useNavigator } from '../../../../nav/NavigatorView';
+import { platform } from '../../../../platform/Platform';
+import { ImageHelper } from '../../../../ui_utils/ImageHelper';
+import { ImageUtils } from '../../../../ui_utils/ImageUtils';
+import { UserHelper } from '../../../helper/UserHelper';
+import { ProgressDialog } from '../../../loading/ProgressDialog';
+import { NavigationBackButton } from '../../../view/navigation/NavigationBackButton';
+import { CommonRefreshList } from '../../../view/refresh/CommonRefreshList';
+import { usePopSelf } from '../../../view/usePopSelf';
+import { ContactHandlers, contactButtonLabel } from '../contact/ContactHandlers';
+import { ForwardHandlers } from '../forward/ForwardHandlers';
+import { openGallery } from '../openGallery';
+import { FactoryShowcase } from './FactoryShowcase';
+import { ProxyDetailOtherPageState } from './ProxyDetailOtherPageState';
+import { ShopCommentPreview } from './ShopCommentPreview';
+import { ShopDynaCell } from './ShopDynaCell';
+import './ProxyDetailOtherPage.css';
+
+export interface ProxyDetailOtherPageProps {
+  proxyId?: number;
+  /** Where the page was opened from; anything but an integer reads as 0. */
+  fromWhere?: unknown;
+  /** The page name the main contact button records its tap under. */
+  fromWhereName?: string;
+}
+
+export const SHOP_PAGE = '商家店铺';
+const NAME_LIMIT = 15;
+
+/** A shop name of more than 15 characters shows its first 15. */
+export function shortName(title: string | undefined): string {
+  const chars = Array.from(title ?? '');
+  return chars.length > NAME_LIMIT ? chars.slice(0, NAME_LIMIT).join('') : chars.join('');
+}
+
+const designUnitPx = () => (window.innerWidth || 375) / 375;
+const myMerchantId = () => UserHelper.userVM?.user.proxyId ?? 0;
+
+/** Another merchant's shop as a reseller sees it: profile, counters, factory, comments, dynamics. */
+const ProxyDetailOtherPage = observer(function ProxyDetailOtherPage(props: ProxyDetailOtherPageProps) {
+  const nav = useNavigator();
+  const popSelf = usePopSelf();
+  const proxyId = props.proxyId ?? 0;
+  const fromWhere =
+    typeof props.fromWhere === 'number' && Number.isInteger(props.fromWhere) ? props.fromWhere : 0;
+  const [state] = useState(() => new ProxyDetailOtherPageState(proxyId));
+
+  useEffect(() => {
+    if (proxyId === 0) {
+      popSelf();
+      platform().toast.show('未找到该商铺');
+      return;
+    }
+    void WSV3Api.requestBrowseAdd(proxyId);
+    void state.getProxyDetails();
+    ImageUtils.clearImageDownload();
+    return () => state.dispose();
+  }, [popSelf, proxyId, state]);
+
+  const onOpen = useCallback((d: TrendsListBean) => void state.openDynamic(nav, d), [nav, state]);
+  const onSave = useCallback(
+    async (d: TrendsListBean) => {
+      if (!state.disposed) await ForwardHandlers.merchantPage.download(nav, d);
+    },
+    [nav, state],
+  );
+  const onShare = useCallback(
+    (d: TrendsListBean) => {
+      if (!state.disposed) void ForwardHandlers.merchantPage.forward(nav, d);
+    },
+    [nav, state],
+  );
+
+  if (proxyId === 0) return <div className="pg-proxy-detail" />;
+
+  const record = state.record;
+  const items = state.dynamics.items;
+  const showShare = UserHelper.functionIdHideVM?.showShareMaterial ?? false;
+  return (
+    <div className="pg-proxy-detail">
+      <ProgressDialog loading={state.shopLoading} msg="加载中">
+        <div className="pg-proxy-detail__page">
+          <div className="pg-proxy-detail__bar">
+            {NavigationBackButton.back(nav)}
+            <span className="pg-proxy-detail__bar-title">
+              {state.scrolled ? shortName(record?.title) : ''}
+            </span>
+            <div className="pg-proxy-detail__bar-actions">
+              <button
+                type="button"
+                className="pg-proxy-detail__bar-icon"
+                aria-label="店内搜索"
+                onClick={() => void state._detailSearch(nav)}
+              >
+                <img src={ImageHelper.imageRes('ic_detail_search.png')} alt="" />
+              </button>
+              <BaseGestureDetector pageName={SHOP_PAGE} clickName="举报" onTap={() => state.report(nav)}>
+                <span className="pg-proxy-detail__bar-icon">
+                  <img src={ImageHelper.imageRes('ic_detail_report.png')} alt="举报" />
+                </span>
+              </BaseGestureDetector>
+            </div>
+          </div>
+          <div className="pg-proxy-detail__list">
+            <CommonRefreshList
+              controller={state.dynamics}
+              header={<ShopHeader state={state} nav={nav} />}
+              renderItem={(d, i) => (
+                <ShopDynaCell
+                  dynamic={d}
+                  first={i === 0}
+                  showShare={showShare}
+                  onOpen={onOpen}
+                  onSave={onSave}
+                  onShare={onShare}
+                />
+              )}
+              itemKey={(d, i) => d.id ?? `row-${i}`}
+              onRefresh={state.getProxyDetails}
+              enablePullUp={items.length > 0}
+              onScroll={(px) => state.onScroll(px / designUnitPx())}
+            />
+            {state.scrolled && items.length > 0 && (
+              <button
+                type="button"
+                className="pg-proxy-detail__top"
+                aria-label="回到顶部"
+                onClick={state.backToTop}
+              >
+                <img src={ImageHelper.imageRes('back_top.png')} alt="" />
+              </button>
+            )}
+          </div>
+          {myMerchantId() !== proxyId && (
+            <ContactBar nav={nav} record={record} fromWhere={fromWhere} fromWhereName={props.fromWhereName} />
+          )}
+        </div>
+      </ProgressDialog>
+    </div>
+  );
+});
+
+export default ProxyDetailOtherPage;
+
+const ShopHeader = observer(function ShopHeader({
+  state,
+  nav,
+}: {
+  state: ProxyDetailOtherPageState;
+  nav: Navigator;
+}) {
+  const flags = UserHelper.functionIdHideVM;
+  const record = state.record;
+  const factory = record?.getFactoryImagesList() ?? [];
+  const mine = myMerchantId();
+  const empty = !state.dynamicsLoading && state.dynamics.items.length === 0;
+  return (
+    <div className="pg-proxy-detail__header">
+      <div className="pg-proxy-detail__avatar">
+        <div className="pg-proxy-detail__avatar-image">
+          {ImageHelper.imageCreateWith(record?.userHeader, {
+            width: 85,
+            height: 85,
+            placeholder: 'header_default.png',
+          })}
+        </div>
+        {!StringUtils.isNull(record?.imageNormal) && (
+          <div className="pg-proxy-detail__badge">
+            {ImageHelper.getVipLevelImage(record?.imageNormal, 24, 60)}
+          </div>
+        )}
+      </div>
+      <div className="pg-proxy-detail__name-row">
+        <span className="pg-proxy-detail__name">{shortName(record?.title)}</span>
+        <FollowButton
+          record={record}
+          hidden={mine !== 0 && (mine === state.proxyId || mine === record?.proxyId)}
+          onTap={() => void state._proxyCollectAction(nav)}
+        />
+      </div>
+      <div className="pg-proxy-detail__profile">
+        {flags?.showBrowserFollowDynamicDetail && (
+          <div className="pg-proxy-detail__stats">
+            <Stat count={record?.getViewCountString()} label="浏览量" />
+            <span className="pg-proxy-detail__stat-line" />
+            <Stat count={record?.getCollectString()} label="关注量" />
+            <span className="pg-proxy-detail__stat-line" />
+            <Stat count={record?.getTotalProxyItemCount()} label="动态数量" />
+          </div>
+        )}
+        <div className="pg-proxy-detail__intro">“{record?.introduce ?? ''}”</div>
+      </div>
+      {factory.length > 0 && <FactoryShowcase images={factory} onTap={(i) => openGallery(nav, factory, i)} />}
+      {flags?.showComment && (
+        <ShopCommentPreview
+          total={state.commentTotal}
+          comments={state.shownComments}
+          canWrite={record !== undefined && mine !== record.proxyId}
+          onOpenAll={() => state.openAllComments(nav)}
+          onWrite={() => state._commentWrite(nav)}
+          onImage={(images) => openGallery(nav, images, 0)}
+        />
+      )}
+      <div className="pg-proxy-detail__heading">商品动态</div>
+      {state.dynamicsLoading && (
+        <div className="pg-proxy-detail__loading">
+          <img src={ImageHelper.imageRes('proxy_loading.svg')} alt="" />
+          <span>资源加载中...</span>
+        </div>
+      )}
+      {empty && (
+        <div className="pg-proxy-detail__empty">
+          <img src={ImageHelper.imageRes('ic_proxy_empty_box.png')} alt="" />
+          <span>未找到相关动态</span>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function Stat({ count, label }: { count: string | undefined; label: string }) {
+  return (
+    <div className="pg-proxy-detail__stat">
+      <span className="pg-proxy-detail__stat-count">{count ?? ''}</span>
+      <span className="pg-proxy-detail__stat-label">{label}</span>
+    </div>
+  );
+}
+
+function FollowButton({
+  record,
+  hidden,
+  onTap,
+}: {
+  record: RecommendDetailListBean | undefined;
+  hidden: boolean;
+  onTap: () => void;
+}) {
+  if (!record) return <span className="pg-proxy-detail__follow-none" />;
+  if (hidden) return null;
+  const state = record.isCollected ?? 0;
+  const followed = state !== 0;
+  return (
+    <button
+      type="button"
+      className={`pg-proxy-detail__follow${followed ? ' pg-proxy-detail__follow--on' : ''}${state === 1 ? ' pg-proxy-detail__follow--wide' : ''}`}
+      onClick={onTap}
+    >
+      <img
+        src={ImageHelper.imageRes(followed ? 'ic_detail_collect.png' : 'ic_detail_add_collect.png')}
+        alt=""
+        className={followed ? 'pg-proxy-detail__follow-icon--on' : 'pg-proxy-detail__follow-icon'}
+      />
+      <span>{followed ? '已关注' : '关注'}</span>
+    </button>
+  );
+}
+
+const ContactBar = observer(function ContactBar({
+  nav,
+  record,
+  fromWhere,
+  fromWhereName,
+}: {
+  nav: Navigator;
+  record: RecommendDetailListBean | undefined;
+  fromWhere: number;
+  fromWhereName: string | undefined;
+}) {
+  // Until the hidden-function list has arrived the flag stays set: the consult button alone.
+  const hideAddWechat = UserHelper.functionIdHideVM?.hideAddWechat ?? true;
+  const consult = (
+    <BaseGestureDetector
+      pageName={SHOP_PAGE}
+      clickName="咨询"
+      onTap={() => void ContactHandlers.merchantPageConsult(nav, record)}
+    >
+      <span className="pg-proxy-detail__consult">
+        <img src={ImageHelper.imageRes('proxy_contact.png')} alt="" />
+        <span>立即咨询</span>
+      </span>
+    </BaseGestureDetector>
+  );
+  return (
+    <div className={`pg-proxy-detail__contact${hideAddWechat ? ' pg-proxy-detail__contact--single' : ''}`}>
+      {consult}
+      {!hideAddWechat && (
+        <BaseGestureDetector
+          style={{ flex: 1 }}
+          pageName={StringUtils.isNull(fromWhereName) ? SHOP_PAGE : fromWhereName}
+          clickName="添加微信"
+          onTap={() => void ContactHandlers.merchantPageMain(nav, record, fromWhere)}
+        >
+          <span className="pg-proxy-detail__wechat">
+            <img src={ImageHelper.imageRes('proxy_wechat.png')} alt="" />
+            <span>{contactButtonLabel()}</span>
+          </span>
+        </BaseGestureDetector>
+      )}
+    </div>
+  );
+});
