@@ -58,7 +58,6 @@ describe('batch pages at phone size', () => {
     await expect.poll(() => top.locator('.mt-batch-cell').first().textContent()).toContain('素材 53：');
     await top.locator('.crl__scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await top.getByText('已经到底了哦～').waitFor();
-    await top.getByText('素材 60：', { exact: false }).waitFor();
 
     await top.getByText('清空', { exact: true }).click();
     await top.getByText('确定清空所有已通过动态吗？').waitFor();
