@@ -27,6 +27,11 @@ const BindPhonePage = lazy(() => import('../pages/login/BindPhonePage'));
 const WebViewPage = lazy(() => import('../pages/main/WebViewPage'));
 const ProxyDetailOtherPage = lazy(() => import('../pages/porxy/shop/ProxyDetailOtherPage'));
 const ProxyDynaDetailPage = lazy(() => import('../pages/porxy/detail/ProxyDynaDetailPage'));
+const ImportPage = lazy(() => import('../pages/porxy/ImportPage'));
+const ImportDynaWebViewPage = lazy(() => import('../pages/porxy/ImportDynaWebViewPage'));
+const MaterialBatchDeletePage = lazy(() => import('../pages/mine/MaterialBatchDeletePage'));
+const MaterialBatchUpdatePage = lazy(() => import('../pages/mine/MaterialBatchUpdatePage'));
+const MaterialSearchPage = lazy(() => import('../pages/mine/MaterialSearchPage'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
   const props: PlaceholderPageProps = { title, routeName, ...(args ? { args } : {}) };
@@ -71,6 +76,17 @@ function page<P extends object>(name: string, Page: ComponentType<P>, read: (m: 
 }
 
 type Action = () => void;
+
+/** The batch pages: {proxyId}; opened by name alone, they work for the signed-in merchant. */
+const batchRow = (name: string, Page: ComponentType<{ proxyId?: number }>): RouteRow => ({
+  name,
+  keepSettings: true,
+  build: (args) => {
+    mapOrAbsent(args, name);
+    const proxyId = args ? arg.int(args as ArgMap, 'proxyId') : undefined;
+    return <Page {...(proxyId === undefined ? {} : { proxyId })} />;
+  },
+});
 
 const isTrendsListBean = (v: unknown): v is TrendsListBean => v instanceof TrendsListBean;
 
@@ -128,7 +144,15 @@ export const ROUTES: RouteRow[] = [
     proxyId: arg.intOrDecimalText(m, 'proxyId') ?? 0,
     proxyTag: arg.text(m, 'proxyTag'),
   })),
-  reads('import_page', '导入动态', (m) => ({ callback: arg.action<Action>(m, 'callback') })),
+  {
+    name: 'import_page',
+    keepSettings: true,
+    build: (args) => {
+      mapOrAbsent(args, 'import_page');
+      const callback = args ? arg.action<Action>(args as ArgMap, 'callback') : undefined;
+      return <ImportPage {...(callback ? { callback } : {})} />;
+    },
+  },
   {
     name: '我的素材',
     keepSettings: true,
@@ -144,20 +168,30 @@ export const ROUTES: RouteRow[] = [
       );
     },
   },
-  reads('批量删除', '批量删除', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
-  reads('批量更新', '批量更新', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
-  reads('material_search_page', '素材搜索', (m) => {
-    arg.listOf(m, 'selectIdList', arg.isInt, 'integers');
-    const searchType = m.searchType ?? MaterialSearchType.normal;
-    if (!isMaterialSearchType(searchType))
-      throw new RouteArgumentError('"searchType" must be a MaterialSearchType');
-    return {
-      proxyId: arg.int(m, 'proxyId'),
-      searchType,
-      callback: arg.action<Action>(m, 'callback'),
-      status: arg.int(m, 'status') ?? 4,
-    };
-  }),
+  batchRow('批量删除', MaterialBatchDeletePage),
+  batchRow('批量更新', MaterialBatchUpdatePage),
+  {
+    name: 'material_search_page',
+    keepSettings: true,
+    build: (args) => {
+      const m = argMap(args, 'material_search_page');
+      // Accepted and not used: the search starts without ticks.
+      arg.listOf(m, 'selectIdList', arg.isInt, 'integers');
+      const searchType = m.searchType ?? MaterialSearchType.normal;
+      if (!isMaterialSearchType(searchType))
+        throw new RouteArgumentError('"searchType" must be a MaterialSearchType');
+      const proxyId = arg.int(m, 'proxyId');
+      const callback = arg.action<Action>(m, 'callback');
+      return (
+        <MaterialSearchPage
+          searchType={searchType}
+          status={arg.int(m, 'status') ?? 4}
+          {...(proxyId === undefined ? {} : { proxyId })}
+          {...(callback ? { callback } : {})}
+        />
+      );
+    },
+  },
   {
     name: 'review_rules_page',
     keepSettings: true,
@@ -175,7 +209,14 @@ export const ROUTES: RouteRow[] = [
     onSuccess: arg.action<(total: number) => void>(m, 'onSuccess'),
   })),
   mapOnly('search_hot_recommend_page', '热门商家'),
-  mapOnly('import_dyna_webview_page', '采集'),
+  {
+    name: 'import_dyna_webview_page',
+    keepSettings: true,
+    build: (args) => {
+      mapOrAbsent(args, 'import_dyna_webview_page');
+      return <ImportDynaWebViewPage />;
+    },
+  },
   // Development builds with FERROW_DIALOG_PREVIEW only.
   ...(Settings.dialogPreview
     ? [
