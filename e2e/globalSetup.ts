@@ -40,6 +40,7 @@ export default async function setup(project: TestProject) {
     FERROW_PRIVACY_URL_ANDROID: `${standIn.url}/article/privacy/1`,
     FERROW_PRIVACY_URL_IOS: `${standIn.url}/article/privacy/2`,
     FERROW_DIALOG_PREVIEW: '1',
+    FERROW_ALBUM_ORIGINS: standIn.url,
   };
   const vite = join(process.cwd(), 'node_modules', 'vite', 'bin', 'vite.js');
   await promisify(execFile)(

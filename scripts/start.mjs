@@ -7,6 +7,7 @@ for (const key of ['FERROW_API_BASE_URL', 'FERROW_EVENT_BASE_URL', 'FERROW_CHAT_
   process.env[key] ??= standIn.url;
 }
 process.env.FERROW_STATIC_BASE_URL ??= `${standIn.url}/`;
+process.env.FERROW_ALBUM_ORIGINS ??= standIn.url;
 process.env.FERROW_AGREEMENT_URL_ANDROID ??= `${standIn.url}/article/detail/1`;
 process.env.FERROW_AGREEMENT_URL_IOS ??= `${standIn.url}/article/detail/2`;
 process.env.FERROW_MERCHANT_AGREEMENT_URL ??= `${standIn.url}/article/detail/5`;

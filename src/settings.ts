@@ -73,3 +73,8 @@ export const wechatUniversalLink = orDefault(import.meta.env.FERROW_WECHAT_UNIVE
 export const dialogPreview: boolean = import.meta.env.FERROW_DIALOG_PREVIEW === '1';
 /** Debug logging is on in development and tests, never in production builds. */
 export const logEnabled: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test';
+/** Origins of the photo-album service, comma-separated: the collection page trusts and scripts only these. */
+export const albumOrigins: readonly string[] = orDefault(import.meta.env.FERROW_ALBUM_ORIGINS, local)
+  .split(',')
+  .map((s) => s.trim())
+  .filter((s) => s !== '');

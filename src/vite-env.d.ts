@@ -28,4 +28,5 @@ interface ImportMetaEnv {
   readonly FERROW_RESOURCE_HOST_PREFIX?: string;
   readonly FERROW_WECHAT_UNIVERSAL_LINK?: string;
   readonly FERROW_DIALOG_PREVIEW?: string;
+  readonly FERROW_ALBUM_ORIGINS?: string;
 }

@@ -2,7 +2,7 @@
 // Sign-in accepts phone 13800000000 with password 123456, and any phone registered since the stand-in
 // started with its own password; every SMS code "1234" is accepted. Accounts live in memory only.
 import { ok, refuse } from '../envelope.mjs';
-import { circleCountOf, ownShopOf } from './shop.mjs';
+import { circleCountOf, ownShopOf, SIGN_TOTAL } from './shop.mjs';
 
 export const PHONE = '13800000000';
 export const PASSWORD = '123456';
@@ -194,8 +194,8 @@ export default {
       dynamicCount: 20,
       goodTotal: 0,
       goodCount: 0,
-      dynamicSignUse: 0,
-      dynamicSignTotal: 5,
+      dynamicSignUse: ownShopOf(body)?.signUsed ?? 0,
+      dynamicSignTotal: SIGN_TOTAL,
     }),
 
   '/api/Oaid/AdvertiserBehaviorUpload': () => ok({}),

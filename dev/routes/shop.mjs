@@ -15,6 +15,8 @@ import { sampleOf } from './catalogue.mjs';
 const REVIEW_MS = Number(process.env.FERROW_STANDIN_REVIEW_MS ?? 30_000);
 const SENSITIVE = ['微信', 'vx', '加我'];
 const IMPORT_LIMIT = 100;
+/** Re-datings a merchant may make per day. */
+export const SIGN_TOTAL = 5;
 const PROMOTIONS_A_DAY = 3;
 const PROMOTION_SPACING_MS = 3_600_000;
 
@@ -205,7 +207,44 @@ function importedItem(item) {
   return { content, imgList: text(item?.imgList) || images };
 }
 
+/**
+ * A merchant to try the material pages with: the shop of `userCode` (made when missing, named
+ * `title`) with `count` passed dynamics, one every 5 hours back from now, and a fresh re-dating quota.
+ */
+function seedShop(body, rec) {
+  const userCode = text(body?.userCode) || '10086';
+  let shop = shops.get(userCode);
+  if (!shop) {
+    shop = {
+      detail: newShop({ UserCode: userCode }, nextProxyId++),
+      dynamics: [],
+      imported: 0,
+      lastUuid: '',
+    };
+    shops.set(userCode, shop);
+  }
+  shop.detail.title = text(body?.title) || '演示小店';
+  shop.detail.userHeader = `${baseOfRec(rec)}/img/shop-${shop.detail.proxyId}`;
+  shop.signUsed = 0;
+  shop.dynamics = [];
+  const count = Math.max(0, Math.min(300, Number(body?.count ?? 60) || 0));
+  for (let i = 0; i < count; i++) {
+    const images = Array.from({ length: (i % 4) + 1 }, (_, k) => `${baseOfRec(rec)}/img/m${i + 1}-${k + 1}`);
+    const d = newDynamic(shop, `素材 ${i + 1}：新款上架，${i % 2 ? '现货' : '预售'}`, images.join(';'), 4);
+    const t = serverTime(new Date(Date.now() - i * 5 * 3600_000));
+    d.createTime = t;
+    d.updateTime = t;
+    d.lastExtensionDate = t;
+    shop.dynamics.push(d);
+  }
+  return ok({ proxyId: shop.detail.proxyId, count });
+}
+
+const baseOfRec = (rec) => `http://${rec?.headers?.host ?? '127.0.0.1:4010'}`;
+
 export default {
+  '/__seed_shop': (body, rec) => seedShop(body, rec),
+
   '/api/v1/proxy/proxy-settled': (body) => {
     if (!userOf(body)) return refuse('请先登录');
     let shop = ownShopOf(body);
@@ -302,11 +341,16 @@ export default {
     const shop = ownShopOf(body);
     if (!shop || !Array.isArray(body?.itemIds)) return ok(false);
     const ids = new Set(body.itemIds.map(Number));
+    // Re-datings count against the daily quota; a request beyond it is refused whole.
+    const used = shop.signUsed ?? 0;
+    if (used + ids.size > SIGN_TOTAL) return ok(false);
+    shop.signUsed = used + ids.size;
     const t = now();
     for (const d of shop.dynamics) {
       if (!ids.has(d.id)) continue;
       d.updateTime = t;
       d.lastExtensionDate = t;
+      d._signedOn = t.slice(0, 10);
     }
     return ok(true);
   },
@@ -349,14 +393,20 @@ export default {
     const shop = ownShopOf(body);
     if (!shop) return refuse('请先入驻');
     const items = Array.isArray(body?.itemAddsReqs) ? body.itemAddsReqs.slice(0, IMPORT_LIMIT) : [];
-    for (const item of items) {
+    shop.importedUuids ??= new Set();
+    // Items come newest first: the oldest is added first, so the newest ends up on top.
+    for (const item of [...items].reverse()) {
       const { content, imgList } = importedItem(item);
-      if (!content && !imgList) continue;
+      const uuid = item?.uuid ?? item?.id;
+      const key = uuid === undefined || uuid === null ? undefined : String(uuid);
+      if ((!content && !imgList) || (key !== undefined && shop.importedUuids.has(key))) continue;
       const d = newDynamic(shop, content, imgList, 4);
       shop.dynamics.unshift(d);
       shop.imported += 1;
-      const uuid = item?.uuid ?? item?.id;
-      if (uuid !== undefined && uuid !== null) shop.lastUuid = String(uuid);
+      if (key !== undefined) {
+        shop.importedUuids.add(key);
+        shop.lastUuid = key;
+      }
     }
     return ok({ firstItemUuid: shop.lastUuid, count: IMPORT_LIMIT, proxyId: shop.detail.proxyId });
   },
@@ -376,6 +426,11 @@ function listItems(body, rec) {
     list = status === 4 ? (sampleOf(rec).merchants.find((m) => m.proxyId === proxyId)?.dynamics ?? []) : [];
   }
   if (keyword) list = list.filter((d) => d.content.includes(keyword));
-  // isToday and IsSum are the server's own filters; the stand-in lists every matching dynamic.
+  // isToday 0 (the re-dating lists) leaves out what was re-dated today; IsSum is the server's own.
+  if (body?.isToday === 0 && shop) {
+    const today = now().slice(0, 10);
+    const signed = new Set(shop.dynamics.filter((d) => d._signedOn === today).map((d) => d.id));
+    list = list.filter((d) => !signed.has(d.id));
+  }
   return ok({ count: list.length, proxyItemList: page(list, body?.pageIndex, body?.pageSize) });
 }

@@ -171,6 +171,22 @@ describe('own shop', () => {
     );
   });
 
+  it('counts re-datings against the daily quota and refuses a request beyond it', () => {
+    const { user, proxyId } = merchant();
+    const ids = Array.from({ length: 6 }, (_, i) => publish(user, `动态${i}`));
+    const used = () => dataMap('/api/v1/proxy-item/system-count', user).dynamicSignUse;
+    expect(data('/api/v1/proxy-item/proxy-items-change-delete', { ...user, proxyId, itemIds: ids })).toBe(
+      false,
+    );
+    expect(
+      data('/api/v1/proxy-item/proxy-items-change-delete', { ...user, proxyId, itemIds: ids.slice(0, 3) }),
+    ).toBe(true);
+    expect(Number(used())).toBe(3);
+    expect(
+      data('/api/v1/proxy-item/proxy-items-change-delete', { ...user, proxyId, itemIds: ids.slice(3) }),
+    ).toBe(false);
+  });
+
   it('lists a sample merchant’s dynamics as passed only', () => {
     expect(listed({}, 1001, 4)).toHaveLength(8);
     expect(listed({}, 1001, 3)).toEqual([]);
@@ -199,8 +215,12 @@ describe('own shop', () => {
     const after = ImportConfigModel.fromJson(
       dataMap('/api/v1/proxy-v2/add-items', { ...user, firstItemUuid: '', proxyId, itemAddsReqs: items }),
     );
-    expect(after.firstItemUuid).toBe('x2');
-    expect(listed(user, proxyId, 4).map((d) => d?.getImageList().length)).toEqual([2, 1]);
+    // Items come newest first: the newest is on top, and the next import continues from it.
+    expect(after.firstItemUuid).toBe('x1');
+    expect(listed(user, proxyId, 4).map((d) => d?.getImageList().length)).toEqual([1, 2]);
+    // Items imported before are not imported twice.
+    data('/api/v1/proxy-v2/add-items', { ...user, firstItemUuid: '', proxyId, itemAddsReqs: items });
+    expect(listed(user, proxyId, 4)).toHaveLength(2);
     expect(ImportStatusModel.fromJson(dataMap('/api/v1/proxy-grab/grab-import-status', user))).toMatchObject({
       status: 1,
       syncCount: 2,

@@ -27,6 +27,11 @@ const BindPhonePage = lazy(() => import('../pages/login/BindPhonePage'));
 const WebViewPage = lazy(() => import('../pages/main/WebViewPage'));
 const ProxyDetailOtherPage = lazy(() => import('../pages/porxy/shop/ProxyDetailOtherPage'));
 const ProxyDynaDetailPage = lazy(() => import('../pages/porxy/detail/ProxyDynaDetailPage'));
+const ImportPage = lazy(() => import('../pages/porxy/ImportPage'));
+const ImportDynaWebViewPage = lazy(() => import('../pages/porxy/ImportDynaWebViewPage'));
+const MaterialBatchDeletePage = lazy(() => import('../pages/mine/MaterialBatchDeletePage'));
+const MaterialBatchUpdatePage = lazy(() => import('../pages/mine/MaterialBatchUpdatePage'));
+const MaterialSearchPage = lazy(() => import('../pages/mine/MaterialSearchPage'));
 const ImageSearchImagePage = lazy(() => import('../pages/main/search/ImageSearchImagePage'));
 const ProxyDynaSearchPage = lazy(() => import('../pages/porxy/search/ProxyDynaSearchPage'));
 const SearchHotRecommendPage = lazy(() => import('../pages/main/hot_recommend/SearchHotRecommendPage'));
@@ -51,16 +56,6 @@ const plain = (name: string, title: string): RouteRow => ({
   build: () => placeholder(title, name),
 });
 
-/** A row without arguments whose argument object must be a map or absent. */
-const mapOnly = (name: string, title: string): RouteRow => ({
-  name,
-  keepSettings: true,
-  build: (args) => {
-    mapOrAbsent(args, name);
-    return placeholder(title, name);
-  },
-});
-
 /** A row that reads its arguments from a map. */
 const reads = (name: string, title: string, read: (m: ArgMap) => ArgMap, keepSettings = true): RouteRow => ({
   name,
@@ -74,6 +69,17 @@ function page<P extends object>(name: string, Page: ComponentType<P>, read: (m: 
 }
 
 type Action = () => void;
+
+/** The batch pages: {proxyId}; opened by name alone, they work for the signed-in merchant. */
+const batchRow = (name: string, Page: ComponentType<{ proxyId?: number }>): RouteRow => ({
+  name,
+  keepSettings: true,
+  build: (args) => {
+    mapOrAbsent(args, name);
+    const proxyId = args ? arg.int(args as ArgMap, 'proxyId') : undefined;
+    return <Page {...(proxyId === undefined ? {} : { proxyId })} />;
+  },
+});
 
 const isTrendsListBean = (v: unknown): v is TrendsListBean => v instanceof TrendsListBean;
 
@@ -140,7 +146,15 @@ export const ROUTES: RouteRow[] = [
     proxyId: arg.intOrDecimalText(m, 'proxyId') ?? 0,
     proxyTag: arg.text(m, 'proxyTag'),
   })),
-  reads('import_page', '导入动态', (m) => ({ callback: arg.action<Action>(m, 'callback') })),
+  {
+    name: 'import_page',
+    keepSettings: true,
+    build: (args) => {
+      mapOrAbsent(args, 'import_page');
+      const callback = args ? arg.action<Action>(args as ArgMap, 'callback') : undefined;
+      return <ImportPage {...(callback ? { callback } : {})} />;
+    },
+  },
   {
     name: '我的素材',
     keepSettings: true,
@@ -156,20 +170,30 @@ export const ROUTES: RouteRow[] = [
       );
     },
   },
-  reads('批量删除', '批量删除', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
-  reads('批量更新', '批量更新', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
-  reads('material_search_page', '素材搜索', (m) => {
-    arg.listOf(m, 'selectIdList', arg.isInt, 'integers');
-    const searchType = m.searchType ?? MaterialSearchType.normal;
-    if (!isMaterialSearchType(searchType))
-      throw new RouteArgumentError('"searchType" must be a MaterialSearchType');
-    return {
-      proxyId: arg.int(m, 'proxyId'),
-      searchType,
-      callback: arg.action<Action>(m, 'callback'),
-      status: arg.int(m, 'status') ?? 4,
-    };
-  }),
+  batchRow('批量删除', MaterialBatchDeletePage),
+  batchRow('批量更新', MaterialBatchUpdatePage),
+  {
+    name: 'material_search_page',
+    keepSettings: true,
+    build: (args) => {
+      const m = argMap(args, 'material_search_page');
+      // Accepted and not used: the search starts without ticks.
+      arg.listOf(m, 'selectIdList', arg.isInt, 'integers');
+      const searchType = m.searchType ?? MaterialSearchType.normal;
+      if (!isMaterialSearchType(searchType))
+        throw new RouteArgumentError('"searchType" must be a MaterialSearchType');
+      const proxyId = arg.int(m, 'proxyId');
+      const callback = arg.action<Action>(m, 'callback');
+      return (
+        <MaterialSearchPage
+          searchType={searchType}
+          status={arg.int(m, 'status') ?? 4}
+          {...(proxyId === undefined ? {} : { proxyId })}
+          {...(callback ? { callback } : {})}
+        />
+      );
+    },
+  },
   {
     name: 'review_rules_page',
     keepSettings: true,
@@ -194,7 +218,14 @@ export const ROUTES: RouteRow[] = [
       return <SearchHotRecommendPage />;
     },
   },
-  mapOnly('import_dyna_webview_page', '采集'),
+  {
+    name: 'import_dyna_webview_page',
+    keepSettings: true,
+    build: (args) => {
+      mapOrAbsent(args, 'import_dyna_webview_page');
+      return <ImportDynaWebViewPage />;
+    },
+  },
   // Development builds with FERROW_DIALOG_PREVIEW only.
   ...(Settings.dialogPreview
     ? [

@@ -9,6 +9,8 @@ export interface WebContentProps {
   channels: readonly string[];
   /** Origins whose messages are taken. */
   allowedOrigins: readonly string[];
+  /** A fixed user agent (phones only). */
+  userAgent?: string;
   onCreated?(controller: WebViewController): void;
   onMessage?(message: ScriptMessage): void;
   onPageStarted?(url: string): void;
@@ -28,12 +30,16 @@ export function WebContent(props: WebContentProps) {
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const { url, channels, allowedOrigins } = props;
+  const { url, channels, allowedOrigins, userAgent } = props;
 
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    const view = platform().createWebView(el, { channels, allowedOrigins });
+    const view = platform().createWebView(el, {
+      channels,
+      allowedOrigins,
+      ...(userAgent === undefined ? {} : { userAgent }),
+    });
     view.setNavigationDelegate((u) => latest.current.navigationDelegate?.(u) ?? true);
     view.onMessage((m) => latest.current.onMessage?.(m));
     view.onPageStarted((u) => latest.current.onPageStarted?.(u));
@@ -44,7 +50,7 @@ export function WebContent(props: WebContentProps) {
     view.loadUrl(url);
     return () => view.dispose();
     // One view per address: the channel and origin lists are fixed per page.
-  }, [url, channels, allowedOrigins]);
+  }, [url, channels, allowedOrigins, userAgent]);
 
   return <div ref={host} className={['web-content', props.className].filter(Boolean).join(' ')} />;
 }
