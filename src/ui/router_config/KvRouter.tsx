@@ -32,6 +32,9 @@ const ImportDynaWebViewPage = lazy(() => import('../pages/porxy/ImportDynaWebVie
 const MaterialBatchDeletePage = lazy(() => import('../pages/mine/MaterialBatchDeletePage'));
 const MaterialBatchUpdatePage = lazy(() => import('../pages/mine/MaterialBatchUpdatePage'));
 const MaterialSearchPage = lazy(() => import('../pages/mine/MaterialSearchPage'));
+const ImageSearchImagePage = lazy(() => import('../pages/main/search/ImageSearchImagePage'));
+const ProxyDynaSearchPage = lazy(() => import('../pages/porxy/search/ProxyDynaSearchPage'));
+const SearchHotRecommendPage = lazy(() => import('../pages/main/hot_recommend/SearchHotRecommendPage'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
   const props: PlaceholderPageProps = { title, routeName, ...(args ? { args } : {}) };
@@ -51,16 +54,6 @@ const plain = (name: string, title: string): RouteRow => ({
   name,
   keepSettings: true,
   build: () => placeholder(title, name),
-});
-
-/** A row without arguments whose argument object must be a map or absent. */
-const mapOnly = (name: string, title: string): RouteRow => ({
-  name,
-  keepSettings: true,
-  build: (args) => {
-    mapOrAbsent(args, name);
-    return placeholder(title, name);
-  },
 });
 
 /** A row that reads its arguments from a map. */
@@ -118,17 +111,26 @@ export const ROUTES: RouteRow[] = [
     fromWhereName: arg.text(m, 'fromWhereName'),
   })),
   { name: 'proxy_pub_product', keepSettings: true, build: () => <PublishProductPage /> },
-  reads('image_search_image_page', '搜索', (m) => {
-    arg.int(m, 'fromPage');
-    return {
-      modelList: arg.listOf(m, 'modelList', isTrendsListBean, 'dynamics'),
-      keyWord: arg.text(m, 'keyWord'),
-      tags: arg.text(m, 'tags'),
-      imageBase64: arg.text(m, 'imageBase64'),
-      proxyId: arg.int(m, 'proxyId'),
-      suffix: arg.text(m, 'suffix'),
-    };
-  }),
+  {
+    name: 'image_search_image_page',
+    keepSettings: true,
+    build: (args) => {
+      // The search bars open it without arguments.
+      mapOrAbsent(args, 'image_search_image_page');
+      const m = argMap(args ?? {}, 'image_search_image_page');
+      arg.int(m, 'fromPage');
+      return (
+        <ImageSearchImagePage
+          modelList={arg.listOf(m, 'modelList', isTrendsListBean, 'dynamics')}
+          keyWord={arg.text(m, 'keyWord')}
+          tags={arg.text(m, 'tags')}
+          imageBase64={arg.text(m, 'imageBase64')}
+          proxyId={arg.int(m, 'proxyId')}
+          suffix={arg.text(m, 'suffix')}
+        />
+      );
+    },
+  },
   plain('resoure_page', '排行榜'),
   plain('home_porxy_page', '新入驻商家'),
   page('proxy_dyna_detail_page', ProxyDynaDetailPage, (m) => ({
@@ -140,7 +142,7 @@ export const ROUTES: RouteRow[] = [
     onSuccess: arg.action<Action>(m, 'onSuccess'),
     scrollBottom: arg.bool(m, 'scrollBottom') ?? false,
   })),
-  reads('proxy_dyna_search_page', '店内搜索', (m) => ({
+  page('proxy_dyna_search_page', ProxyDynaSearchPage, (m) => ({
     proxyId: arg.intOrDecimalText(m, 'proxyId') ?? 0,
     proxyTag: arg.text(m, 'proxyTag'),
   })),
@@ -208,7 +210,14 @@ export const ROUTES: RouteRow[] = [
     proxyId: arg.int(m, 'proxyId'),
     onSuccess: arg.action<(total: number) => void>(m, 'onSuccess'),
   })),
-  mapOnly('search_hot_recommend_page', '热门商家'),
+  {
+    name: 'search_hot_recommend_page',
+    keepSettings: true,
+    build: (args) => {
+      mapOrAbsent(args, 'search_hot_recommend_page');
+      return <SearchHotRecommendPage />;
+    },
+  },
   {
     name: 'import_dyna_webview_page',
     keepSettings: true,

@@ -10,6 +10,7 @@ import { ProgressDialog } from '../../loading/ProgressDialog';
 import { ZrDropUpMenu } from '../drop-up-menu/ZrDropUpMenu';
 import { ImageGalleryScreen } from '../gallery/ImageGalleryScreen';
 import { ViewDialog } from '../image-pager/ViewDialog';
+import { ImageSearchWidget } from '../image-search/ImageSearchWidget';
 import { NavigationBackButton } from '../navigation/NavigationBackButton';
 import { NavigatorTitle } from '../navigation/NavigatorTitle';
 import { KvPhotoPickerTool, type PickerItem } from '../photo-picker/KvPhotoPickerTool';
@@ -229,6 +230,20 @@ export default function ViewPreviewPage() {
           void DownloadApkHelper._getInstance().showUpgradeDialog(nav, upgradeUrl, '重要更新', true)
         }
       />
+      <SettingItem
+        icon=""
+        arrow={arrow}
+        showIcon={false}
+        title="搜索"
+        onTap={() => void nav.pushNamed('image_search_image_page')}
+      />
+      <div className="gl-row">
+        <span>以图搜图</span>
+        <ImageSearchWidget darkIcon />
+        <span className="gl-dark-bar">
+          <ImageSearchWidget darkIcon={false} />
+        </span>
+      </div>
       <SettingItem icon="" arrow="" showIcon={false} title="无点击的行" />
       <div className="gl-row">
         <span>范围 {range}</span>
