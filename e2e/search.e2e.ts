@@ -24,20 +24,6 @@ async function sent(path: string): Promise<Array<Record<string, unknown>>> {
 
 const SEARCH = '/api/v1/proxy/proxy-item-list';
 
-/** Width and height from a JPEG's frame header. */
-function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
-  let i = 2;
-  while (i + 9 < bytes.length) {
-    if (bytes[i] !== 0xff) return undefined;
-    const marker = bytes[i + 1]!;
-    const length = bytes.readUInt16BE(i + 2);
-    if (marker >= 0xc0 && marker <= 0xc3)
-      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
-    i += 2 + length;
-  }
-  return undefined;
-}
-
 /** A camera-sized photo drawn in the page, as JPEG bytes. */
 async function cameraPhoto(page: Page, width: number, height: number): Promise<Buffer> {
   const base64 = await page.evaluate(
@@ -142,7 +128,7 @@ describe('search by keyword and by photo', () => {
     expect(phone?.problems).toEqual([]);
   });
 
-  it('a camera photo from the search box is sent scaled, and further pages ask by the same photo', async () => {
+  it('a camera photo from the search box is sent as picked, and further pages ask by the same photo', async () => {
     const { page, top } = await start();
     await openSearch(top);
     const photo = await cameraPhoto(page, 4000, 3000);
@@ -152,9 +138,7 @@ describe('search by keyword and by photo', () => {
     await expect.poll(() => top.locator('.search-dyna-cell').count()).toBeGreaterThan(3);
     const [first] = await sent(SEARCH);
     expect(first).toMatchObject({ pageIndex: 1, pageSize: 20, keyword: null, proxyId: 0 });
-    const sentPhoto = Buffer.from(String(first?.image1Base64), 'base64');
-    expect(jpegSize(sentPhoto)).toEqual({ width: 1280, height: 960 });
-    expect(sentPhoto.length).toBeLessThan(photo.length);
+    expect(Buffer.from(String(first?.image1Base64), 'base64').equals(photo)).toBe(true);
     await expect.poll(() => top.locator('.search-bar__photo-current').count()).toBe(1);
 
     for (let i = 0; i < 6; i++) {

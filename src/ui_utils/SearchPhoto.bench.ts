@@ -3,17 +3,17 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { bench, describe } from 'vitest';
 
-// Scaling and encoding a camera photo for the photo search, side by side with what the browser does
-// itself (canvas resize and toDataURL) to the same photo, in Chromium. The search's own path must
-// take no more than twice as long.
+// Preparing a camera photo for the photo search (its full-size bytes as Base64), side by side with
+// what the browser does itself (canvas resize and toDataURL) to the same photo, in Chromium. The
+// search's own path must take no more than twice as long.
 const TARGET_RATIO = 2;
 
-// The page draws a 4000 × 3000 JPEG with some detail, then offers both ways of making the search's
-// 1280 × 960 Base64 from it. Each returns its own time in milliseconds.
+// The page draws a 4000 × 3000 JPEG with some detail, then offers both ways of making a Base64 text
+// from it (the canvas one at 1280 × 960). Each returns its own time in milliseconds.
 const PAGE = `<!doctype html><html><body><script type="module">
 import { createBrowserPlatform } from '/src/platform/browser/createBrowserPlatform.ts';
 import { setPlatform } from '/src/platform/Platform.ts';
-import { encodeSearchPhoto, SEARCH_PHOTO_MAX_SIDE, SEARCH_PHOTO_QUALITY } from '/src/ui_utils/SearchPhoto.ts';
+import { encodeSearchPhoto } from '/src/ui_utils/SearchPhoto.ts';
 
 const W = 4000, H = 3000;
 const canvas = new OffscreenCanvas(W, H);
@@ -35,7 +35,7 @@ setPlatform(p);
 p.photoPicker.seed([{ name: 'IMG_0001.JPG', bytes, width: W, height: H }]);
 const [picked] = await p.photoPicker.pick({ maxCount: 1 });
 
-const side = SEARCH_PHOTO_MAX_SIDE, scale = Math.min(side / W, side / H);
+const side = 1280, scale = Math.min(side / W, side / H);
 window.bench = {
   photoBytes: bytes.length,
   async search() {
@@ -53,7 +53,7 @@ window.bench = {
     const c = document.createElement('canvas');
     c.width = Math.round(W * scale); c.height = Math.round(H * scale);
     c.getContext('2d').drawImage(img, 0, 0, c.width, c.height);
-    const dataUrl = c.toDataURL('image/jpeg', SEARCH_PHOTO_QUALITY / 100);
+    const dataUrl = c.toDataURL('image/jpeg', 0.85);
     URL.revokeObjectURL(url);
     if (dataUrl.length < 100) throw new Error('no photo');
     return performance.now() - t;

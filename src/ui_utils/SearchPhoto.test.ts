@@ -21,7 +21,7 @@ describe('search photo', () => {
     expect(bytesToBase64(new Uint8Array())).toBe('');
   });
 
-  it('sends a photo that fits as picked, and asks a larger one scaled to fit 1280', async () => {
+  it('sends every photo as picked, a camera photo included', async () => {
     const p = await createTestServices();
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7]);
     p.photoPicker.seed([
@@ -30,10 +30,10 @@ describe('search photo', () => {
     ]);
     const [small, camera] = await p.photoPicker.pick({ maxCount: 2 });
     expect(await encodeSearchPhoto(small!)).toBe(Buffer.from(bytes).toString('base64'));
-    await encodeSearchPhoto(camera!);
+    expect(await encodeSearchPhoto(camera!)).toBe(Buffer.from(bytes).toString('base64'));
     expect(p.photoPicker.calls.slice(1)).toEqual([
       { method: 'originBytes', id: small!.id },
-      { method: 'thumbnailBytes', id: camera!.id, width: 1280, height: 1280, quality: 85 },
+      { method: 'originBytes', id: camera!.id },
     ]);
   });
 });

@@ -4,13 +4,6 @@ import type { BuildContext } from '../ui/dialog/DialogRoute';
 import { CommonUtils } from '../utils/CommonUtils';
 import { dismissKeyboard } from './Keyboard';
 
-/**
- * A photo search sends the photo inside every page's request body, so a camera photo is scaled to
- * fit this many pixels a side (and sent as JPEG); a photo that fits already goes as it was picked.
- */
-export const SEARCH_PHOTO_MAX_SIDE = 1280;
-export const SEARCH_PHOTO_QUALITY = 85;
-
 /** The part of the file name after its last ".", or "jpg" for a name without one. */
 export function photoSuffix(name: string): string {
   const dot = name.lastIndexOf('.');
@@ -30,15 +23,13 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(bin);
 }
 
-/** The photo's Base64 as a search sends it; nothing when it has no bytes. Rejects when it cannot be read. */
+/**
+ * The photo's Base64 as a search sends it: the full-size bytes as picked, neither scaled nor
+ * re-encoded, since the server matches the original. Nothing when it has no bytes; rejects when it
+ * cannot be read.
+ */
 export async function encodeSearchPhoto(image: PickedImage): Promise<string | undefined> {
-  const picker = platform().photoPicker;
-  const max = SEARCH_PHOTO_MAX_SIDE;
-  // An unknown size (0) goes through the scaling, which keeps the bytes when it cannot draw them.
-  const fits = image.width > 0 && image.height > 0 && Math.max(image.width, image.height) <= max;
-  const bytes = fits
-    ? await picker.originBytes(image.id)
-    : await picker.thumbnailBytes(image.id, max, max, SEARCH_PHOTO_QUALITY);
+  const bytes = await platform().photoPicker.originBytes(image.id);
   return bytes.length > 0 ? bytesToBase64(bytes) : undefined;
 }
 
