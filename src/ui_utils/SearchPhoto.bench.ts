@@ -135,5 +135,5 @@ async function close() {
 
 describe('a 4000 × 3000 photo for the photo search, against canvas resize and toDataURL of the same photo', () => {
   bench('canvas resize + toDataURL', () => run('canvas'), ITERATIONS);
-  bench('photo search: scale and encode', () => run('search'), { ...ITERATIONS, teardown: close });
+  bench('photo search: full-size Base64', () => run('search'), { ...ITERATIONS, teardown: close });
 });
