@@ -61,4 +61,9 @@ export class UserHelper {
   static get usermodel(): UserModel | undefined {
     return rootContext?.userVM.userModel;
   }
+
+  /** Empties the follow-list slot only when it still holds `own`: a later page may have taken it. */
+  releaseFollowList(own: () => void): void {
+    if (this.getFollowList === own) this.getFollowList = undefined;
+  }
 }
