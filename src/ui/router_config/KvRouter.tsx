@@ -35,6 +35,7 @@ const MaterialSearchPage = lazy(() => import('../pages/mine/MaterialSearchPage')
 const ImageSearchImagePage = lazy(() => import('../pages/main/search/ImageSearchImagePage'));
 const ProxyDynaSearchPage = lazy(() => import('../pages/porxy/search/ProxyDynaSearchPage'));
 const SearchHotRecommendPage = lazy(() => import('../pages/main/hot_recommend/SearchHotRecommendPage'));
+const TabPreview = lazy(() => import('../dev/TabPreviewPage'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
   const props: PlaceholderPageProps = { title, routeName, ...(args ? { args } : {}) };
@@ -233,6 +234,8 @@ export const ROUTES: RouteRow[] = [
         { name: 'view_preview', keepSettings: true, build: () => <ViewPreview /> },
         // The phone binding has no route of its own: the personal centre pushes the page.
         { name: 'bind_phone_preview', keepSettings: true, build: () => <BindPhonePage /> },
+        // One tab page alone, full screen: {tab: "home" | "message" | "circle" | "mine"}.
+        page('tab_preview', TabPreview, (m) => ({ tab: arg.text(m, 'tab') ?? 'home' })),
       ]
     : []),
 ];
