@@ -22,7 +22,7 @@ const PROMOTION_SPACING_MS = 3_600_000;
 
 /**
  * @typedef {Record<string, any>} Wire
- * @typedef {{ detail: Wire, dynamics: Wire[], imported: number, lastUuid: string, promotions?: number[] }} OwnShop
+ * @typedef {{ detail: Wire, dynamics: Wire[], imported: number, lastUuid: string, promotions?: Array<{ asked: number, shows: number }> }} OwnShop
  */
 
 /** @type {Map<string, OwnShop>} shops by the owner's user code */
@@ -79,10 +79,12 @@ function markSensitive(d) {
   d.wordState = hits.length > 0 ? 1 : 0;
 }
 
-/** When the shop's promotions of today were asked (milliseconds), oldest first. */
+/** The shop's promotions asked today, oldest first; the quota counts when they were asked, not shown. */
 function promotionsToday(shop) {
   const today = now().slice(0, 10);
-  shop.promotions = (shop.promotions ?? []).filter((t) => serverTime(new Date(t)).slice(0, 10) === today);
+  shop.promotions = (shop.promotions ?? []).filter(
+    (p) => serverTime(new Date(p.asked)).slice(0, 10) === today,
+  );
   return shop.promotions;
 }
 
@@ -322,9 +324,9 @@ export default {
     const d = ownDynamic(body, body?.id);
     const shop = ownShopOf(body);
     if (!shop || d?.status !== 4 || circleCountOf(body) === 0) return ok({ success: 0, time: '' });
-    const last = shop.promotions?.at(-1);
+    const last = shop.promotions?.at(-1)?.shows;
     const shows = new Date(Math.max(Date.now(), last === undefined ? 0 : last + PROMOTION_SPACING_MS));
-    shop.promotions?.push(shows.getTime());
+    shop.promotions?.push({ asked: Date.now(), shows: shows.getTime() });
     d.forwardTime = serverTime(shows);
     return ok({ success: 1, time: serverTime(shows) });
   },

@@ -5,7 +5,6 @@ import type { Navigator } from '../../../nav/Navigator';
 import { useNavigator } from '../../../nav/NavigatorView';
 import { isAndroid, isIOS, platform } from '../../../platform/Platform';
 import { originOf, type ScriptMessage, type WebViewController } from '../../../platform/WebView';
-import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { log } from '../../../utils/log';
 import { jumpToWeChat } from '../../dialog/contact/ContactDialogs';
@@ -26,6 +25,7 @@ import {
   webNavigationFilter,
 } from '../../view/webview/webBridge';
 import './WebViewPage.css';
+import { IconBackButton } from '../../view/navigation/IconBackButton';
 
 export interface WebViewPageProps {
   title?: string;
@@ -125,9 +125,7 @@ export default function WebViewPage({ title = '', url = '' }: WebViewPageProps) 
   return (
     <div className="pg-webview">
       <div className="pg-webview__bar">
-        <button type="button" className="pg-webview__back" aria-label="返回" onClick={() => void goBack()}>
-          <img src={ImageHelper.imageRes('ic_title_back.png')} alt="" />
-        </button>
+        <IconBackButton className="pg-webview__back" onClick={() => void goBack()} />
         <div className="pg-webview__title">
           <NavigatorTitle title={barTitle} />
         </div>

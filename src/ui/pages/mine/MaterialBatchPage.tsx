@@ -27,6 +27,7 @@ import {
 } from './materialSelection';
 import './MaterialBatchCell.css';
 import './MaterialBatchPage.css';
+import { IconBackButton } from '../../view/navigation/IconBackButton';
 
 export type BatchMode = 'delete' | 'update';
 
@@ -250,9 +251,7 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
   return (
     <div className={`pg-material-batch pg-material-batch--${mode}`}>
       <div className="pg-material-batch__bar">
-        <button type="button" className="pg-material-batch__back" aria-label="返回" onClick={() => nav.pop()}>
-          <img src={ImageHelper.imageRes('ic_title_back.png')} alt="" />
-        </button>
+        <IconBackButton className="pg-material-batch__back" onClick={() => nav.pop()} />
         <BaseGestureDetector
           className="pg-material-batch__search"
           onTap={openSearch}

@@ -29,6 +29,7 @@ import { MaterialSearchType } from './MaterialSearchType';
 import { idsWithinQuota, searchQuotaText, ticksOfShown, toggleTick, unsentTicks } from './materialSelection';
 import './MaterialBatchCell.css';
 import './MaterialSearchPage.css';
+import { IconBackButton } from '../../view/navigation/IconBackButton';
 
 export interface MaterialSearchPageProps {
   proxyId?: number;
@@ -259,14 +260,7 @@ const MaterialSearchPage = observer(function MaterialSearchPage({
   return (
     <div className="pg-material-search" onPointerDown={(e) => blurOutside(e.target)}>
       <div className="pg-material-search__bar">
-        <button
-          type="button"
-          className="pg-material-search__back"
-          aria-label="返回"
-          onClick={() => nav.pop()}
-        >
-          <img src={ImageHelper.imageRes('ic_title_back.png')} alt="" />
-        </button>
+        <IconBackButton className="pg-material-search__back" onClick={() => nav.pop()} />
         <div className="pg-material-search__field">
           <img src={ImageHelper.imageRes('ic_card_search.png')} alt="" />
           <input

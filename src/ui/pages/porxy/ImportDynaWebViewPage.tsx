@@ -4,7 +4,6 @@ import { useNavigator, useRoute } from '../../../nav/NavigatorView';
 import { platform } from '../../../platform/Platform';
 import type { WebViewController } from '../../../platform/WebView';
 import { Settings } from '../../../settings';
-import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { DialogHelper } from '../../helper/DialogHelper';
 import { UserHelper } from '../../helper/UserHelper';
 import { NavigatorTitle } from '../../view/navigation/NavigatorTitle';
@@ -16,6 +15,7 @@ import { GREEN_TIPS_BUTTON, importPercent } from './importTask';
 import { backToImportPage, closeRoute, useBackKey } from './routeStack';
 import './importTokens.css';
 import './ImportDynaWebViewPage.css';
+import { IconBackButton } from '../../view/navigation/IconBackButton';
 
 const USER_AGENT =
   'Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) ' +
@@ -91,9 +91,7 @@ function CollectionView({ task }: { task: ImportDynaModel }) {
   return (
     <div className="pg-import-dyna">
       <div className="pg-import-dyna__bar">
-        <button type="button" className="pg-import-dyna__back" aria-label="返回" onClick={goBack}>
-          <img src={ImageHelper.imageRes('ic_title_back.png')} alt="" />
-        </button>
+        <IconBackButton className="pg-import-dyna__back" onClick={goBack} />
         <NavigatorTitle title="动态采集" />
         <WebProgressBar
           className="pg-import-dyna__load"

@@ -8,7 +8,6 @@ import { EventBusUtil, EventNames } from '../../../event/EventBusUtil';
 import type { ImportConfigModel } from '../../../model/ImportConfigModel';
 import { useNavigator, useRoute } from '../../../nav/NavigatorView';
 import { platform } from '../../../platform/Platform';
-import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { AGREE_SECURITY_COMMITMENT } from '../../dialog/security/SecurityCommitmentDialog';
 import { DialogHelper } from '../../helper/DialogHelper';
@@ -24,6 +23,7 @@ import {
 import { closeRoute, useBackKey } from './routeStack';
 import './importTokens.css';
 import './ImportPage.css';
+import { IconBackButton } from '../../view/navigation/IconBackButton';
 
 export interface ImportPageProps {
   /** Run when the merchant leaves by the back icon or the system back. */
@@ -147,9 +147,7 @@ export default function ImportPage({ callback }: ImportPageProps) {
   return (
     <div className="pg-import">
       <div className="pg-import__bar">
-        <button type="button" className="pg-import__back" aria-label="返回" onClick={goBack}>
-          <img src={ImageHelper.imageRes('navigator_back.png')} alt="" />
-        </button>
+        <IconBackButton className="pg-import__back" icon="navigator_back.png" onClick={goBack} />
         <span className="pg-import__title">{PAGE_NAME}</span>
       </div>
       <div className="pg-import__body">

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
+import '../../../testing/jsdomFiles';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuriedPointHelper } from '../../../analytics/BuriedPointHelper';
 import { ImageApi } from '../../../api/ImageApi';
 import { WSV3Api } from '../../../api/WSV3Api';
@@ -15,20 +16,6 @@ import { wireApiSession } from '../../../wireApiSession';
 import { AGREE_SECURITY_COMMITMENT } from '../../dialog/security/SecurityCommitmentDialog';
 import { PublishProductPage, type PublishProductPageProps, textLines } from './PublishProductPage';
 
-// jsdom's Blob cannot give its bytes the modern way, and it has no object URLs.
-Blob.prototype.arrayBuffer ??= function (this: Blob) {
-  return new Promise<ArrayBuffer>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as ArrayBuffer);
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(this);
-  });
-};
-let urls = 0;
-beforeEach(() => {
-  URL.createObjectURL = vi.fn(() => `blob:thumb-${++urls}`);
-  URL.revokeObjectURL = vi.fn();
-});
 afterEach(() => {
   resetFastClick();
   vi.restoreAllMocks();

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import '../../../testing/jsdomFiles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANDROID_CHANNEL } from '../../../channel/AndroidMethodChannel';
@@ -11,24 +12,10 @@ import { createTestServices } from '../../../testing/services';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { KvPhotoPickerTool, type KvPhotoPickerToolProps, type PickerItem } from './KvPhotoPickerTool';
 
-// jsdom's Blob cannot give its bytes the modern way.
-Blob.prototype.arrayBuffer ??= function (this: Blob) {
-  return new Promise<ArrayBuffer>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as ArrayBuffer);
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(this);
-  });
-};
-
 let p: BrowserPlatform;
-let urls = 0;
 
 beforeEach(async () => {
   p = await createTestServices({ os: 'android', channels: { [ANDROID_CHANNEL]: { checkPermission: true } } });
-  // jsdom has no object URLs.
-  URL.createObjectURL = vi.fn(() => `blob:thumb-${++urls}`);
-  URL.revokeObjectURL = vi.fn();
 });
 afterEach(cleanup);
 

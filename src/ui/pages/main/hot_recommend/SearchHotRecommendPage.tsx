@@ -11,6 +11,7 @@ import { openSearchedMerchant } from '../search/SearchPageCore';
 import { MerchantRow } from '../search/SearchResultList';
 import '../search/search.css';
 import './hotRecommend.css';
+import { IconBackButton } from '../../../view/navigation/IconBackButton';
 
 /** "热搜商家": every hot merchant, 20 a page, with pull-to-refresh. */
 const SearchHotRecommendPage = observer(function SearchHotRecommendPage() {
@@ -32,14 +33,11 @@ const SearchHotRecommendPage = observer(function SearchHotRecommendPage() {
   return (
     <div className="pg-search-hot-recommend">
       <div className="pg-search-hot-recommend__bar">
-        <button
-          type="button"
+        <IconBackButton
           className="pg-search-hot-recommend__back"
-          aria-label="返回"
+          icon="navigator_back.png"
           onClick={() => nav.pop()}
-        >
-          <img src={ImageHelper.imageRes('navigator_back.png')} alt="" />
-        </button>
+        />
         <span className="pg-search-hot-recommend__title">热搜商家</span>
         <button
           type="button"

@@ -1,6 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { u } from '../../../../fitter/ViewAdapter';
 import { ImageHelper } from '../../../../ui_utils/ImageHelper';
+import { IconBackButton } from '../../../view/navigation/IconBackButton';
 
 export interface SearchBarPhoto {
   /** Base64 of the photo in use; the camera icon shows without one. */
@@ -33,9 +34,7 @@ export function SearchBar({ hint, text, autoFocus, onChange, onSubmit, onBack, p
   };
   return (
     <div className="search-bar">
-      <button type="button" className="search-bar__back" aria-label="返回" onClick={onBack}>
-        <img src={ImageHelper.imageRes('ic_title_back.png')} alt="" />
-      </button>
+      <IconBackButton className="search-bar__back" onClick={onBack} />
       <div className="search-bar__box">
         <img className="search-bar__icon" src={ImageHelper.imageRes('ic_card_search.png')} alt="" />
         <input

@@ -11,6 +11,7 @@ import { ContactHandlers, contactButtonLabel, isOwnShop } from '../contact/Conta
 import { ForwardHandlers } from '../forward/ForwardHandlers';
 import { openGallery } from '../openGallery';
 import './ProxyDynaDetailPage.css';
+import { IconBackButton } from '../../../view/navigation/IconBackButton';
 
 export interface ProxyDynaDetailPageProps {
   model?: TrendsListBean;
@@ -51,9 +52,7 @@ const ProxyDynaDetailPage = observer(function ProxyDynaDetailPage(props: ProxyDy
   return (
     <div className="pg-dyna-detail">
       <div className="pg-dyna-detail__bar">
-        <button type="button" className="pg-dyna-detail__back" aria-label="返回" onClick={() => nav.pop()}>
-          <img src={ImageHelper.imageRes('ic_dyna_back.png')} alt="" />
-        </button>
+        <IconBackButton className="pg-dyna-detail__back" icon="ic_dyna_back.png" onClick={() => nav.pop()} />
         <span className="pg-dyna-detail__title">动态详情</span>
       </div>
       <div className="pg-dyna-detail__content">
