@@ -6,6 +6,9 @@
 // 30000) have gone by; one whose text contains "违规" is rejected (5) instead, with a remark.
 // POST /__review settles pending reviews at once: the sender's ({UserCode}), or every shop's.
 //
+// A shop is online once joined; POST /__shop_status {UserCode, status} puts it under review, rejects it
+// or takes it offline.
+//
 // Promotion: three a day per shop; the first shows in the business circle at once, each later one an
 // hour after the one before.
 import { dynamicRecord, serverTime } from '../data/catalogue.mjs';
@@ -244,6 +247,15 @@ const baseOfRec = (rec) => `http://${rec?.headers?.host ?? '127.0.0.1:4010'}`;
 
 export default {
   '/__seed_shop': (body, rec) => seedShop(body, rec),
+
+  // The review of the sender's shop: {status} 0 under review, 1 online, 2 rejected, 3 taken offline.
+  '/__shop_status': (body) => {
+    const shop = ownShopOf(body);
+    const status = Number(body?.status);
+    if (!shop || ![0, 1, 2, 3].includes(status)) return refuse('店铺不存在');
+    shop.detail.status = status;
+    return ok(true);
+  },
 
   '/api/v1/proxy/proxy-settled': (body) => {
     if (!userOf(body)) return refuse('请先登录');
