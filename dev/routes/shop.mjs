@@ -25,7 +25,7 @@ const PROMOTION_SPACING_MS = 3_600_000;
 
 /**
  * @typedef {Record<string, any>} Wire
- * @typedef {{ detail: Wire, dynamics: Wire[], imported: number, lastUuid: string, promotions?: number[] }} OwnShop
+ * @typedef {{ detail: Wire, dynamics: Wire[], imported: number, lastUuid: string, promotions?: Array<{ asked: number, shows: number }> }} OwnShop
  */
 
 /** @type {Map<string, OwnShop>} shops by the owner's user code */
@@ -82,10 +82,13 @@ function markSensitive(d) {
   d.wordState = hits.length > 0 ? 1 : 0;
 }
 
-/** When the shop's promotions of today were asked (milliseconds), oldest first. */
+/** The shop's promotions asked today (when asked and when shown, in milliseconds), oldest first. */
 function promotionsToday(shop) {
   const today = now().slice(0, 10);
-  shop.promotions = (shop.promotions ?? []).filter((t) => serverTime(new Date(t)).slice(0, 10) === today);
+  // Counted by the day they were asked: one asked late shows after midnight but uses today's quota.
+  shop.promotions = (shop.promotions ?? []).filter(
+    (p) => serverTime(new Date(p.asked)).slice(0, 10) === today,
+  );
   return shop.promotions;
 }
 
@@ -334,9 +337,9 @@ export default {
     const d = ownDynamic(body, body?.id);
     const shop = ownShopOf(body);
     if (!shop || d?.status !== 4 || circleCountOf(body) === 0) return ok({ success: 0, time: '' });
-    const last = shop.promotions?.at(-1);
-    const shows = new Date(Math.max(Date.now(), last === undefined ? 0 : last + PROMOTION_SPACING_MS));
-    shop.promotions?.push(shows.getTime());
+    const last = promotionsToday(shop).at(-1);
+    const shows = new Date(Math.max(Date.now(), last === undefined ? 0 : last.shows + PROMOTION_SPACING_MS));
+    promotionsToday(shop).push({ asked: Date.now(), shows: shows.getTime() });
     d.forwardTime = serverTime(shows);
     return ok({ success: 1, time: serverTime(shows) });
   },
