@@ -153,10 +153,10 @@ describe("a merchant's own shop at phone size", () => {
 
     await cell(page, '新款外套').getByAltText('删除').click();
     await top.getByText('删除后图文不可恢复，确定删除').waitFor();
-    await top.getByText('取消').click();
+    await top.getByText('取消', { exact: true }).click();
     await cell(page, '新款外套').waitFor();
     await cell(page, '新款外套').getByAltText('删除').click();
-    await top.getByText('确定').click();
+    await top.getByText('确定', { exact: true }).click();
     await expect.poll(() => cell(page, '新款外套').count()).toBe(0);
     expect(await shop(page).locator('.shop-dyna-cell').count()).toBe(2);
     expect(phone?.problems).toEqual([]);
