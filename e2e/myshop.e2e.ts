@@ -74,7 +74,9 @@ describe("a merchant's own shop at phone size", () => {
     await top.getByLabel('返回').click();
     await shop(page).waitFor();
     // The shop reloads a second after the publish page has closed.
-    await expect.poll(() => sent(merchant, '/api/v1/proxy/is-proxy').then((r) => r.length)).toBe(2);
+    await expect
+      .poll(() => sent(merchant, '/api/v1/proxy/is-proxy').then((r) => r.length), { timeout: 5000 })
+      .toBe(2);
     await pastFastClick(page);
     await shop(page).getByRole('button', { name: '发布店铺动态' }).click();
     await top.locator('.pg-publish-product').waitFor();
@@ -86,7 +88,7 @@ describe("a merchant's own shop at phone size", () => {
     expect(phone?.problems).toEqual([]);
   });
 
-  it('prompts a new shop for factory images and the real-name check, and shows a shop under review', async () => {
+  it('prompts for factory images, the real-name check and the QR code, and shows a shop under review', async () => {
     const merchant = await merchantWith([], { complete: false });
     const { page, top } = await openShop(merchant, { verified: false });
     // The real-name prompt opens at once, the factory prompt over it when the shop has arrived.
@@ -111,6 +113,18 @@ describe("a merchant's own shop at phone size", () => {
     expect(await shop(again.page).locator('.pg-proxy-my__edit').count()).toBe(0);
     expect(await shop(again.page).getByText('发布店铺动态').count()).toBe(0);
     await again.page.screenshot({ path: '/tmp/myshop-review.png' });
+
+    // Online with factory images and no QR code: the QR prompt puts the editing form in the page's place.
+    await merchant.post('/__shop_status', { status: 1 });
+    await merchant.post('/api/v1/proxy/my-proxy-info-update', { factoryImages: `${standInUrl()}/img/f.jpg` });
+    await phone?.close();
+    const third = await openShop(merchant);
+    await third.page.getByText('平台新增店铺二维码分享功能啦！').waitFor();
+    await third.page.getByText('立即前往').click();
+    await third.top.locator('.pg-join-proxy').waitFor();
+    const routes = await third.page.evaluate(() => window.ferrowTest?.routes() ?? []);
+    expect(routes.at(-1)).toBe('立即入驻');
+    expect(routes).not.toContain('proxy_detail_my_page');
   });
 
   it('tops, untops, promotes within the quota, edits and deletes its own dynamics', async () => {

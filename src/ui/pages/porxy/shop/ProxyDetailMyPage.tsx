@@ -52,10 +52,14 @@ const ProxyDetailMyPage = observer(function ProxyDetailMyPage({ proxyId = 0 }: P
             ),
           ),
         replaceWithForm: (args) => {
+          if (!route) return;
           // The prompt is on top: it goes first, then this page gives way to the form.
           if (nav.top !== route) nav.pop();
-          if (route && nav.top === route) void nav.pushReplacementNamed('立即入驻', args);
+          if (nav.top === route) void nav.pushReplacementNamed('立即入驻', args);
+          // Another prompt (the real-name one) still stands over the page: it stays, under the form.
+          else if (nav.removeRoute(route)) void nav.pushNamed('立即入驻', args);
         },
+        isOnTop: () => route !== undefined && nav.top === route,
       }),
   );
 

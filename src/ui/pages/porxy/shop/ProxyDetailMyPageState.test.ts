@@ -72,7 +72,7 @@ function make() {
     throw new Error('no routes here');
   });
   const pushed = vi.spyOn(nav, 'pushNamed').mockResolvedValue(undefined);
-  const pages = { openPublish: vi.fn(), replaceWithForm: vi.fn() };
+  const pages = { openPublish: vi.fn(), replaceWithForm: vi.fn(), isOnTop: vi.fn(() => true) };
   return { state: new ProxyDetailMyPageState(2001, nav, pages), nav, pushed, pages };
 }
 
@@ -170,6 +170,23 @@ describe('loading the own shop', () => {
         expect.objectContaining({ fromWhere: 1, scrollBottom: true }),
       );
     }
+  });
+
+  it('opens no prompt over a page opened meanwhile', async () => {
+    answers({ record: shop({ factoryImages: '' }) });
+    userVM.userModel.isValidateUser = 0;
+    const factory = vi.spyOn(DialogHelper, 'showProxyFactoryDialog').mockResolvedValue(undefined);
+    const realName = vi.spyOn(DialogHelper, 'showRealNameDialog').mockResolvedValue(undefined);
+    const { state, pages } = make();
+    pages.isOnTop.mockReturnValue(false);
+    state.start();
+    await settle();
+    await settle();
+    expect(factory).not.toHaveBeenCalled();
+    expect(realName).not.toHaveBeenCalled();
+    pages.isOnTop.mockReturnValue(true);
+    await state.updateData();
+    expect(factory).toHaveBeenCalledOnce();
   });
 
   it('comments again only when the comments page closes on another total', async () => {

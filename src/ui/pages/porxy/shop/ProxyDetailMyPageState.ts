@@ -36,6 +36,8 @@ export interface MyShopPages {
   openPublish(onClose: () => void, item?: TrendsListBean): void;
   /** This page replaced by the shop-editing form, scrolled to its end. */
   replaceWithForm(args: Record<string, unknown>): void;
+  /** Whether the page is the top route: its prompts never open over a page opened meanwhile. */
+  isOnTop(): boolean;
 }
 
 /**
@@ -95,7 +97,7 @@ export class ProxyDetailMyPageState {
     void this.updateData();
     if (user()?.isValidateUser !== 1) {
       setTimeout(() => {
-        if (!this.disposed) void DialogHelper.showRealNameDialog(this.nav);
+        if (!this.disposed && this.pages.isOnTop()) void DialogHelper.showRealNameDialog(this.nav);
       }, 0);
     }
   }
@@ -161,7 +163,7 @@ export class ProxyDetailMyPageState {
 
   /** An online shop without factory images, else without a QR code, is asked for them on every load. */
   private prompt(shop: RecommendDetailListBean): void {
-    if (shop.state !== 1) return;
+    if (shop.state !== 1 || !this.pages.isOnTop()) return;
     if (shop.getFactoryImagesList().length === 0) {
       void DialogHelper.showProxyFactoryDialog(this.nav, () => this._editAction());
     } else if ((shop.barCode ?? '') === '') {
