@@ -59,7 +59,7 @@ const ProxyDetailMyPage = observer(function ProxyDetailMyPage({ proxyId = 0 }: P
           // Another prompt (the real-name one) still stands over the page: it stays, under the form.
           else if (nav.removeRoute(route)) void nav.pushNamed('立即入驻', args);
         },
-        isOnTop: () => route !== undefined && nav.top === route,
+        routesAbove: () => (route ? nav.routes.length - 1 - nav.routes.indexOf(route) : 0),
       }),
   );
 

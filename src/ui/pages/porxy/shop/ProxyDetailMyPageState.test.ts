@@ -72,7 +72,7 @@ function make() {
     throw new Error('no routes here');
   });
   const pushed = vi.spyOn(nav, 'pushNamed').mockResolvedValue(undefined);
-  const pages = { openPublish: vi.fn(), replaceWithForm: vi.fn(), isOnTop: vi.fn(() => true) };
+  const pages = { openPublish: vi.fn(), replaceWithForm: vi.fn(), routesAbove: vi.fn(() => 0) };
   return { state: new ProxyDetailMyPageState(2001, nav, pages), nav, pushed, pages };
 }
 
@@ -178,13 +178,13 @@ describe('loading the own shop', () => {
     const factory = vi.spyOn(DialogHelper, 'showProxyFactoryDialog').mockResolvedValue(undefined);
     const realName = vi.spyOn(DialogHelper, 'showRealNameDialog').mockResolvedValue(undefined);
     const { state, pages } = make();
-    pages.isOnTop.mockReturnValue(false);
+    pages.routesAbove.mockReturnValue(1);
     state.start();
     await settle();
     await settle();
     expect(factory).not.toHaveBeenCalled();
     expect(realName).not.toHaveBeenCalled();
-    pages.isOnTop.mockReturnValue(true);
+    pages.routesAbove.mockReturnValue(0);
     await state.updateData();
     expect(factory).toHaveBeenCalledOnce();
   });

@@ -36,8 +36,8 @@ export interface MyShopPages {
   openPublish(onClose: () => void, item?: TrendsListBean): void;
   /** This page replaced by the shop-editing form, scrolled to its end. */
   replaceWithForm(args: Record<string, unknown>): void;
-  /** Whether the page is the top route: its prompts never open over a page opened meanwhile. */
-  isOnTop(): boolean;
+  /** How many routes stand over the page (its own prompts among them). */
+  routesAbove(): number;
 }
 
 /**
@@ -60,6 +60,7 @@ export class ProxyDetailMyPageState {
   readonly dynamics: RefreshController<TrendsListBean>;
   private detailGeneration = 0;
   private commentGeneration = 0;
+  private openPrompts = 0;
 
   constructor(
     readonly proxyId: number,
@@ -70,7 +71,10 @@ export class ProxyDetailMyPageState {
       pageSize: DYNAMICS_PAGE_SIZE,
       fetchPage: ({ pageIndex }) => WSV3Api.requestProxyItemList(proxyId, { page: pageIndex }),
     });
-    makeAutoObservable<ProxyDetailMyPageState, 'detailGeneration' | 'commentGeneration' | 'nav' | 'pages'>(
+    makeAutoObservable<
+      ProxyDetailMyPageState,
+      'detailGeneration' | 'commentGeneration' | 'nav' | 'pages' | 'openPrompts'
+    >(
       this,
       {
         dynamics: false,
@@ -79,6 +83,7 @@ export class ProxyDetailMyPageState {
         pages: false,
         detailGeneration: false,
         commentGeneration: false,
+        openPrompts: false,
       },
       { autoBind: true },
     );
@@ -97,7 +102,7 @@ export class ProxyDetailMyPageState {
     void this.updateData();
     if (user()?.isValidateUser !== 1) {
       setTimeout(() => {
-        if (!this.disposed && this.pages.isOnTop()) void DialogHelper.showRealNameDialog(this.nav);
+        if (!this.disposed) this.openPrompt(() => DialogHelper.showRealNameDialog(this.nav));
       }, 0);
     }
   }
@@ -163,19 +168,30 @@ export class ProxyDetailMyPageState {
 
   /** An online shop without factory images, else without a QR code, is asked for them on every load. */
   private prompt(shop: RecommendDetailListBean): void {
-    if (shop.state !== 1 || !this.pages.isOnTop()) return;
+    if (shop.state !== 1) return;
     if (shop.getFactoryImagesList().length === 0) {
-      void DialogHelper.showProxyFactoryDialog(this.nav, () => this._editAction());
+      this.openPrompt(() => DialogHelper.showProxyFactoryDialog(this.nav, () => this._editAction()));
     } else if ((shop.barCode ?? '') === '') {
-      void DialogHelper.showTipsQRCodeDialog(this.nav, () =>
-        this.pages.replaceWithForm({
-          fromWhere: 1,
-          // This page is gone by the time the form succeeds: nothing to reload then.
-          onSuccess: () => void this.getProxyDetails(),
-          scrollBottom: true,
-        }),
+      this.openPrompt(() =>
+        DialogHelper.showTipsQRCodeDialog(this.nav, () =>
+          this.pages.replaceWithForm({
+            fromWhere: 1,
+            // This page is gone by the time the form succeeds: nothing to reload then.
+            onSuccess: () => void this.getProxyDetails(),
+            scrollBottom: true,
+          }),
+        ),
       );
     }
+  }
+
+  /** A prompt of the page, over the page and its own prompts only: never over a page opened meanwhile. */
+  private openPrompt(open: () => Promise<void>): void {
+    if (this.pages.routesAbove() > this.openPrompts) return;
+    this.openPrompts++;
+    void open().finally(() => {
+      this.openPrompts--;
+    });
   }
 
   async getMyProxyItemList(generation = this.detailGeneration): Promise<void> {
