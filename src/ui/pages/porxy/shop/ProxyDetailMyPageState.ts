@@ -133,9 +133,11 @@ export class ProxyDetailMyPageState {
 
   /**
    * The merchant status, then the shop and the first page side by side; settles when both have
-   * answered. False when the status failed (the header keeps its loading view) or a newer load began.
+   * answered. False when the status failed (the header keeps its loading view), a newer load began
+   * or the page has gone.
    */
   async getProxyDetails(): Promise<boolean> {
+    if (this.disposed) return false;
     const generation = ++this.detailGeneration;
     this.overlay = true;
     this.listLoading = true;
