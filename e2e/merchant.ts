@@ -32,22 +32,30 @@ export async function newMerchant(standIn: string, title = '小林潮牌工厂�
  * Opens the app signed in as the merchant: the user record is written where an earlier installation
  * kept it (the app moves it to protected storage at start), the agreement and the version are stored.
  */
-export async function openSignedIn(page: Page, appUrl: string, merchant: Merchant): Promise<void> {
+export async function openSignedIn(
+  page: Page,
+  appUrl: string,
+  merchant: Merchant,
+  { verified = false }: { verified?: boolean } = {},
+): Promise<void> {
   await page.goto(appUrl);
   await page.locator('.nav-route').first().waitFor();
-  await page.evaluate((userCode) => {
-    localStorage.clear();
-    const user = {
-      Authorization: 'standin-authorization',
-      accessToken: 'standin-access-token',
-      userCode,
-      nickName: '演示用户',
-      mobile: '13800000000',
-      isValidateUser: 0,
-    };
-    localStorage.setItem('ferrow.store.LocalStorage', JSON.stringify({ kUser: user, kVersion: 125 }));
-    localStorage.setItem('ferrow.prefs.agreement', JSON.stringify({ b: true }));
-  }, merchant.userCode);
+  await page.evaluate(
+    ([userCode, isValidateUser]) => {
+      localStorage.clear();
+      const user = {
+        Authorization: 'standin-authorization',
+        accessToken: 'standin-access-token',
+        userCode,
+        nickName: '演示用户',
+        mobile: '13800000000',
+        isValidateUser,
+      };
+      localStorage.setItem('ferrow.store.LocalStorage', JSON.stringify({ kUser: user, kVersion: 125 }));
+      localStorage.setItem('ferrow.prefs.agreement', JSON.stringify({ b: true }));
+    },
+    [merchant.userCode, verified ? 1 : 0] as const,
+  );
   await page.reload();
   await page.locator('.nav-route').first().waitFor();
 }

@@ -115,7 +115,7 @@ describe('a merchant shop at phone size', () => {
 
     await top.getByRole('button', { name: '回到顶部' }).tap();
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeLessThan(2);
-    await expect.poll(() => top.locator('.pg-proxy-detail__bar-title').textContent()).toBe('');
+    await expect.poll(() => top.locator('.shop-frame__bar-title').textContent()).toBe('');
     expect(phone?.problems).toEqual([]);
   });
 

@@ -184,7 +184,7 @@ export default {
   '/api/v1/proxy/is-proxy': (body) => {
     const shop = ownShopOf(body);
     return shop
-      ? ok({ isProxy: 1, proxyId: shop.detail.proxyId, status: 1, isFirstCommit: 0 })
+      ? ok({ isProxy: 1, proxyId: shop.detail.proxyId, status: shop.detail.status, isFirstCommit: 0 })
       : ok({ isProxy: 0, proxyId: 0, status: 0, isFirstCommit: 1 });
   },
 

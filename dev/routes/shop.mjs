@@ -6,6 +6,9 @@
 // 30000) have gone by; one whose text contains "违规" is rejected (5) instead, with a remark.
 // POST /__review settles pending reviews at once: the sender's ({UserCode}), or every shop's.
 //
+// A shop is online once joined; POST /__shop_status {UserCode, status} puts it under review, rejects it
+// or takes it offline.
+//
 // Promotion: three a day per shop; the first shows in the business circle at once, each later one an
 // hour after the one before.
 import { dynamicRecord, serverTime } from '../data/catalogue.mjs';
@@ -79,9 +82,10 @@ function markSensitive(d) {
   d.wordState = hits.length > 0 ? 1 : 0;
 }
 
-/** The shop's promotions asked today, oldest first; the quota counts when they were asked, not shown. */
+/** The shop's promotions asked today (when asked and when shown, in milliseconds), oldest first. */
 function promotionsToday(shop) {
   const today = now().slice(0, 10);
+  // Counted by the day they were asked: one asked late shows after midnight but uses today's quota.
   shop.promotions = (shop.promotions ?? []).filter(
     (p) => serverTime(new Date(p.asked)).slice(0, 10) === today,
   );
@@ -247,6 +251,15 @@ const baseOfRec = (rec) => `http://${rec?.headers?.host ?? '127.0.0.1:4010'}`;
 export default {
   '/__seed_shop': (body, rec) => seedShop(body, rec),
 
+  // The review of the sender's shop: {status} 0 under review, 1 online, 2 rejected, 3 taken offline.
+  '/__shop_status': (body) => {
+    const shop = ownShopOf(body);
+    const status = Number(body?.status);
+    if (!shop || ![0, 1, 2, 3].includes(status)) return refuse('店铺不存在');
+    shop.detail.status = status;
+    return ok(true);
+  },
+
   '/api/v1/proxy/proxy-settled': (body) => {
     if (!userOf(body)) return refuse('请先登录');
     let shop = ownShopOf(body);
@@ -324,9 +337,9 @@ export default {
     const d = ownDynamic(body, body?.id);
     const shop = ownShopOf(body);
     if (!shop || d?.status !== 4 || circleCountOf(body) === 0) return ok({ success: 0, time: '' });
-    const last = shop.promotions?.at(-1)?.shows;
-    const shows = new Date(Math.max(Date.now(), last === undefined ? 0 : last + PROMOTION_SPACING_MS));
-    shop.promotions?.push({ asked: Date.now(), shows: shows.getTime() });
+    const last = promotionsToday(shop).at(-1);
+    const shows = new Date(Math.max(Date.now(), last === undefined ? 0 : last.shows + PROMOTION_SPACING_MS));
+    promotionsToday(shop).push({ asked: Date.now(), shows: shows.getTime() });
     d.forwardTime = serverTime(shows);
     return ok({ success: 1, time: serverTime(shows) });
   },

@@ -251,4 +251,17 @@ describe('own shop', () => {
     expect(counts()).toBe(0);
     expect(promote(ids[3]).success?.toString()).toBe('0');
   });
+
+  it('tells the merchant status the review set, in the is-merchant answer and the shop record', () => {
+    const { user, proxyId } = merchant();
+    const status = () => [
+      Number(dataMap('/api/v1/proxy/is-proxy', user).status),
+      Number(dataMap('/api/v1/proxy/proxy-info', { proxyId }).status),
+    ];
+    expect(status()).toEqual([1, 1]);
+    expect(data('/__shop_status', { ...user, status: 0 })).toBe(true);
+    expect(status()).toEqual([0, 0]);
+    expect(send('/__shop_status', { ...user, status: 7 }).isSucceed).toBe(false);
+    expect(send('/__shop_status', { UserCode: 'nobody', status: 1 }).isSucceed).toBe(false);
+  });
 });

@@ -25,7 +25,7 @@ describe('MyApp', () => {
     const { p, routes, nav } = await renderApp();
     expect(routes()).toEqual(['导航栏']);
     await act(async () => void nav.pushNamed('proxy_detail_my_page', { proxyId: 5 }));
-    expect(await screen.findByText('5')).toBeTruthy();
+    expect(await screen.findByLabelText('返回', {}, { timeout: 5000 })).toBeTruthy();
     expect(routes()).toEqual(['导航栏', 'proxy_detail_my_page']);
     act(() => p.lifecycle.pressBack());
     expect(routes()).toEqual(['导航栏']);

@@ -25,6 +25,7 @@ const SettingPage = lazy(() => import('../pages/mine/setting/SettingPage'));
 const AboutUsPage = lazy(() => import('../pages/mine/setting/AboutUsPage'));
 const BindPhonePage = lazy(() => import('../pages/login/BindPhonePage'));
 const WebViewPage = lazy(() => import('../pages/main/WebViewPage'));
+const ProxyDetailMyPage = lazy(() => import('../pages/porxy/shop/ProxyDetailMyPage'));
 const ProxyDetailOtherPage = lazy(() => import('../pages/porxy/shop/ProxyDetailOtherPage'));
 const ProxyDynaDetailPage = lazy(() => import('../pages/porxy/detail/ProxyDynaDetailPage'));
 const ImportPage = lazy(() => import('../pages/porxy/ImportPage'));
@@ -55,13 +56,6 @@ const plain = (name: string, title: string): RouteRow => ({
   name,
   keepSettings: true,
   build: () => placeholder(title, name),
-});
-
-/** A row that reads its arguments from a map. */
-const reads = (name: string, title: string, read: (m: ArgMap) => ArgMap, keepSettings = true): RouteRow => ({
-  name,
-  keepSettings,
-  build: (args) => placeholder(title, name, read(argMap(args, name))),
 });
 
 /** A row of a built page: the arguments read from a map become the page's props. */
@@ -104,7 +98,7 @@ export const ROUTES: RouteRow[] = [
     initLabels: arg.text(m, 'initLabels') ?? '',
     callback: arg.action<(labels: string) => void>(m, 'callback'),
   })),
-  reads('proxy_detail_my_page', '我的店铺', (m) => ({ proxyId: arg.int(m, 'proxyId') })),
+  page('proxy_detail_my_page', ProxyDetailMyPage, (m) => ({ proxyId: arg.int(m, 'proxyId') })),
   page('商家店铺', ProxyDetailOtherPage, (m) => ({
     proxyId: arg.int(m, 'proxyId'),
     // Passed on as given; the page reads anything but an integer as 0.

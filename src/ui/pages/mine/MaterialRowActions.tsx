@@ -158,7 +158,7 @@ const toast = (text: string) => platform().toast.show(text);
 const shopOnline = (host: MaterialRowHost) => host.shop()?.state === 1;
 
 /** A promotion time more than a minute ahead; a time the server sent unreadable counts as now. */
-function showsLater(time: string): boolean {
+export function showsLater(time: string): boolean {
   if (time === '') return false;
   try {
     return CommonUtils.afterNow(time);

@@ -11,8 +11,6 @@ import { platform } from '../../../../platform/Platform';
 import { ImageHelper } from '../../../../ui_utils/ImageHelper';
 import { ImageUtils } from '../../../../ui_utils/ImageUtils';
 import { UserHelper } from '../../../helper/UserHelper';
-import { ProgressDialog } from '../../../loading/ProgressDialog';
-import { NavigationBackButton } from '../../../view/navigation/NavigationBackButton';
 import { CommonRefreshList } from '../../../view/refresh/CommonRefreshList';
 import { usePopSelf } from '../../../view/usePopSelf';
 import { ContactHandlers, contactButtonLabel } from '../contact/ContactHandlers';
@@ -22,6 +20,15 @@ import { FactoryShowcase } from './FactoryShowcase';
 import { ProxyDetailOtherPageState } from './ProxyDetailOtherPageState';
 import { ShopCommentPreview } from './ShopCommentPreview';
 import { ShopDynaCell } from './ShopDynaCell';
+import {
+  BackTopButton,
+  ShopAvatar,
+  ShopBar,
+  ShopEmpty,
+  ShopFrame,
+  ShopHeading,
+  ShopListLoading,
+} from './ShopFrame';
 import './ProxyDetailOtherPage.css';
 
 export interface ProxyDetailOtherPageProps {
@@ -85,15 +92,15 @@ const ProxyDetailOtherPage = observer(function ProxyDetailOtherPage(props: Proxy
   const items = state.dynamics.items;
   const showShare = UserHelper.functionIdHideVM?.showShareMaterial ?? false;
   return (
-    <div className="pg-proxy-detail">
-      <ProgressDialog loading={state.shopLoading} msg="加载中">
-        <div className="pg-proxy-detail__page">
-          <div className="pg-proxy-detail__bar">
-            {NavigationBackButton.back(nav)}
-            <span className="pg-proxy-detail__bar-title">
-              {state.scrolled ? shortName(record?.title) : ''}
-            </span>
-            <div className="pg-proxy-detail__bar-actions">
+    <ShopFrame
+      className="pg-proxy-detail"
+      loading={state.shopLoading}
+      bar={
+        <ShopBar
+          nav={nav}
+          title={state.scrolled ? shortName(record?.title) : ''}
+          actions={
+            <>
               <button
                 type="button"
                 className="pg-proxy-detail__bar-icon"
@@ -107,44 +114,36 @@ const ProxyDetailOtherPage = observer(function ProxyDetailOtherPage(props: Proxy
                   <img src={ImageHelper.imageRes('ic_detail_report.png')} alt="举报" />
                 </span>
               </BaseGestureDetector>
-            </div>
-          </div>
-          <div className="pg-proxy-detail__list">
-            <CommonRefreshList
-              controller={state.dynamics}
-              header={<ShopHeader state={state} nav={nav} />}
-              renderItem={(d, i) => (
-                <ShopDynaCell
-                  dynamic={d}
-                  first={i === 0}
-                  showShare={showShare}
-                  onOpen={onOpen}
-                  onSave={onSave}
-                  onShare={onShare}
-                />
-              )}
-              itemKey={(d, i) => d.id ?? `row-${i}`}
-              onRefresh={state.getProxyDetails}
-              enablePullUp={items.length > 0}
-              onScroll={(px) => state.onScroll(px / designUnitPx())}
-            />
-            {state.scrolled && items.length > 0 && (
-              <button
-                type="button"
-                className="pg-proxy-detail__top"
-                aria-label="回到顶部"
-                onClick={state.backToTop}
-              >
-                <img src={ImageHelper.imageRes('back_top.png')} alt="" />
-              </button>
-            )}
-          </div>
-          {myMerchantId() !== proxyId && (
-            <ContactBar nav={nav} record={record} fromWhere={fromWhere} fromWhereName={props.fromWhereName} />
-          )}
-        </div>
-      </ProgressDialog>
-    </div>
+            </>
+          }
+        />
+      }
+      bottom={
+        myMerchantId() !== proxyId && (
+          <ContactBar nav={nav} record={record} fromWhere={fromWhere} fromWhereName={props.fromWhereName} />
+        )
+      }
+    >
+      <CommonRefreshList
+        controller={state.dynamics}
+        header={<ShopHeader state={state} nav={nav} />}
+        renderItem={(d, i) => (
+          <ShopDynaCell
+            dynamic={d}
+            first={i === 0}
+            showShare={showShare}
+            onOpen={onOpen}
+            onSave={onSave}
+            onShare={onShare}
+          />
+        )}
+        itemKey={(d, i) => d.id ?? `row-${i}`}
+        onRefresh={state.getProxyDetails}
+        enablePullUp={items.length > 0}
+        onScroll={(px) => state.onScroll(px / designUnitPx())}
+      />
+      {state.scrolled && items.length > 0 && <BackTopButton onTap={state.backToTop} />}
+    </ShopFrame>
   );
 });
 
@@ -164,20 +163,7 @@ const ShopHeader = observer(function ShopHeader({
   const empty = !state.dynamicsLoading && state.dynamics.items.length === 0;
   return (
     <div className="pg-proxy-detail__header">
-      <div className="pg-proxy-detail__avatar">
-        <div className="pg-proxy-detail__avatar-image">
-          {ImageHelper.imageCreateWith(record?.userHeader, {
-            width: 85,
-            height: 85,
-            placeholder: 'header_default.png',
-          })}
-        </div>
-        {!StringUtils.isNull(record?.imageNormal) && (
-          <div className="pg-proxy-detail__badge">
-            {ImageHelper.getVipLevelImage(record?.imageNormal, 24, 60)}
-          </div>
-        )}
-      </div>
+      <ShopAvatar record={record} />
       <div className="pg-proxy-detail__name-row">
         <span className="pg-proxy-detail__name">{shortName(record?.title)}</span>
         <FollowButton
@@ -209,19 +195,9 @@ const ShopHeader = observer(function ShopHeader({
           onImage={(images) => openGallery(nav, images, 0)}
         />
       )}
-      <div className="pg-proxy-detail__heading">商品动态</div>
-      {state.dynamicsLoading && (
-        <div className="pg-proxy-detail__loading">
-          <img src={ImageHelper.imageRes('proxy_loading.svg')} alt="" />
-          <span>资源加载中...</span>
-        </div>
-      )}
-      {empty && (
-        <div className="pg-proxy-detail__empty">
-          <img src={ImageHelper.imageRes('ic_proxy_empty_box.png')} alt="" />
-          <span>未找到相关动态</span>
-        </div>
-      )}
+      <ShopHeading>商品动态</ShopHeading>
+      {state.dynamicsLoading && <ShopListLoading />}
+      {empty && <ShopEmpty text="未找到相关动态" />}
     </div>
   );
 });

@@ -13,6 +13,7 @@ import { DialogHelper } from '../../../helper/DialogHelper';
 import { UserHelper } from '../../../helper/UserHelper';
 import { RefreshController } from '../../../view/refresh/RefreshController';
 import { isOwnShop } from '../contact/ContactHandlers';
+import { openShopDynamic } from './openShopDynamic';
 
 /** From this scroll offset (design units) on, the bar shows the shop's name and back-to-top shows. */
 export const SCROLLED_OFFSET = 90;
@@ -187,13 +188,8 @@ export class ProxyDetailOtherPageState {
   }
 
   /** A dynamic's cell: its detail, for a dynamic of a known merchant. */
-  async openDynamic(nav: Navigator, dynamic: TrendsListBean): Promise<void> {
-    if (!(await CommonUtils.isNetConnected())) {
-      toast(OFFLINE);
-      return;
-    }
-    const proxyId = dynamic.proxyId ?? 0;
-    if (proxyId > 0) void nav.pushNamed('proxy_dyna_detail_page', { model: dynamic, proxyId });
+  openDynamic(nav: Navigator, dynamic: TrendsListBean): Promise<void> {
+    return openShopDynamic(nav, dynamic);
   }
 
   /** Scroll offset in design units. */

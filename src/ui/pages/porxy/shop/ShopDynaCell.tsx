@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import type { TrendsListBean } from '../../../../model/TrendsListBean';
 import { ImageHelper } from '../../../../ui_utils/ImageHelper';
 import { debounce, throttle } from '../../../../utils/tapGuards';
@@ -32,6 +32,36 @@ export function ShopDynaCell({ dynamic, first, showShare, onOpen, onSave, onShar
     [dynamic, onSave],
   );
   const share = useMemo(() => debounce(() => onShare(dynamic)), [dynamic, onShare]);
+  return (
+    <DynaCellFrame dynamic={dynamic} first={first} onOpen={onOpen}>
+      <button type="button" className="shop-dyna-cell__action" onClick={save}>
+        保存图片
+      </button>
+      {showShare && (
+        <button type="button" className="shop-dyna-cell__action" onClick={share}>
+          素材分享
+        </button>
+      )}
+    </DynaCellFrame>
+  );
+}
+
+/** A shop's dynamic: its first image and two lines of its text, which open it, and the page's buttons. */
+export function DynaCellFrame({
+  dynamic,
+  first,
+  onOpen,
+  actionsClassName,
+  children,
+}: {
+  dynamic: TrendsListBean;
+  /** The first cell draws no dotted line above it. */
+  first: boolean;
+  onOpen(dynamic: TrendsListBean): void;
+  /** Added to the buttons' row. */
+  actionsClassName?: string;
+  children: ReactNode;
+}) {
   const cover = dynamic.getImageList()[0];
   return (
     <div className={`shop-dyna-cell${first ? '' : ' shop-dyna-cell--dotted'}`}>
@@ -42,15 +72,8 @@ export function ShopDynaCell({ dynamic, first, showShare, onOpen, onSave, onShar
         <span className="shop-dyna-cell__text">{dynamic.content}</span>
       </button>
       {/* Over the open area's lower right, so a tap beside them still opens the dynamic. */}
-      <div className="shop-dyna-cell__actions">
-        <button type="button" className="shop-dyna-cell__action" onClick={save}>
-          保存图片
-        </button>
-        {showShare && (
-          <button type="button" className="shop-dyna-cell__action" onClick={share}>
-            素材分享
-          </button>
-        )}
+      <div className={`shop-dyna-cell__actions${actionsClassName ? ` ${actionsClassName}` : ''}`}>
+        {children}
       </div>
     </div>
   );

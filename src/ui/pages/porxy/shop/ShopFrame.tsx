@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { StringUtils } from '../../../../analytics/StringUtils';
+import type { RecommendDetailListBean } from '../../../../model/RecommendDetailListBean';
+import type { Navigator } from '../../../../nav/Navigator';
+import { ImageHelper } from '../../../../ui_utils/ImageHelper';
+import { ProgressDialog } from '../../../loading/ProgressDialog';
+import { NavigationBackButton } from '../../../view/navigation/NavigationBackButton';
+import './ShopFrame.css';
+
+/** What both shop pages are made of: the page column under its overlay, the bar, the list area. */
+export function ShopFrame({
+  className,
+  loading,
+  bar,
+  children,
+  bottom,
+}: {
+  /** The page's own root class. */
+  className: string;
+  /** The overlay covers the page while set. */
+  loading: boolean;
+  bar: ReactNode;
+  /** The refresh list and what floats over it. */
+  children: ReactNode;
+  /** A bar under the list (contact, shop status). */
+  bottom?: ReactNode;
+}) {
+  return (
+    <div className={`${className} shop-frame`}>
+      <ProgressDialog loading={loading} msg="加载中">
+        <div className="shop-frame__page">
+          {bar}
+          <div className="shop-frame__list">{children}</div>
+          {bottom}
+        </div>
+      </ProgressDialog>
+    </div>
+  );
+}
+
+/** The bar: back, the shop name once the list has scrolled far enough, and the page's buttons. */
+export function ShopBar({ nav, title, actions }: { nav: Navigator; title: string; actions?: ReactNode }) {
+  return (
+    <div className="shop-frame__bar">
+      {NavigationBackButton.back(nav)}
+      <span className="shop-frame__bar-title">{title}</span>
+      <div className="shop-frame__bar-actions">{actions}</div>
+    </div>
+  );
+}
+
+/** The shop's avatar in its circle, with the level image over its lower edge. */
+export function ShopAvatar({ record }: { record: RecommendDetailListBean | undefined }) {
+  return (
+    <div className="shop-frame__avatar">
+      <div className="shop-frame__avatar-image">
+        {ImageHelper.imageCreateWith(record?.userHeader, {
+          width: 85,
+          height: 85,
+          placeholder: 'header_default.png',
+        })}
+      </div>
+      {!StringUtils.isNull(record?.imageNormal) && (
+        <div className="shop-frame__badge">{ImageHelper.getVipLevelImage(record?.imageNormal, 24, 60)}</div>
+      )}
+    </div>
+  );
+}
+
+export function ShopHeading({ children }: { children: ReactNode }) {
+  return <div className="shop-frame__heading">{children}</div>;
+}
+
+/** Shown under "商品动态" until the first page of dynamics has answered. */
+export function ShopListLoading() {
+  return (
+    <div className="shop-frame__loading">
+      <img src={ImageHelper.imageRes('proxy_loading.svg')} alt="" />
+      <span>资源加载中...</span>
+    </div>
+  );
+}
+
+export function ShopEmpty({ text }: { text: string }) {
+  return (
+    <div className="shop-frame__empty">
+      <img src={ImageHelper.imageRes('ic_proxy_empty_box.png')} alt="" />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+export function BackTopButton({ onTap }: { onTap(): void }) {
+  return (
+    <button type="button" className="shop-frame__top" aria-label="回到顶部" onClick={onTap}>
+      <img src={ImageHelper.imageRes('back_top.png')} alt="" />
+    </button>
+  );
+}
