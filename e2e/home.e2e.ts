@@ -50,11 +50,9 @@ describe('the home tab and the merchant lists', () => {
     await page.screenshot({ path: '/tmp/home-tab.png' });
 
     await home.getByRole('button', { name: '运动潮鞋' }).tap();
-    await expect.poll(() => home.locator('.pg-home__cell-title').allTextContents()).toEqual([
-      '飞驰鞋仓',
-      '极速跑鞋馆',
-      '球鞋研究所',
-    ]);
+    await expect
+      .poll(() => home.locator('.pg-home__cell-title').allTextContents())
+      .toEqual(['飞驰鞋仓', '极速跑鞋馆', '球鞋研究所']);
     await expect.poll(() => home.locator('.pg-home__tag.is-current').textContent()).toBe('运动潮鞋');
     await home.getByRole('button', { name: '全部商家' }).tap();
     await expect.poll(() => home.locator('.pg-home__cell').count()).toBeGreaterThanOrEqual(12);
@@ -113,7 +111,9 @@ describe('the home tab and the merchant lists', () => {
     await page.screenshot({ path: '/tmp/home-ranked.png' });
 
     await ranked.getByRole('button', { name: /彩妆护肤/ }).tap();
-    await expect.poll(() => ranked.locator('.pg-res__title').allTextContents()).toEqual(['花颜美妆', '水润肌护肤']);
+    await expect
+      .poll(() => ranked.locator('.pg-res__title').allTextContents())
+      .toEqual(['花颜美妆', '水润肌护肤']);
     await ranked.getByRole('button', { name: /全部商家/ }).tap();
     await expect.poll(() => ranked.locator('.pg-res__cell').count()).toBeGreaterThanOrEqual(12);
     expect((await sent(TAGS_PATH)).map((b) => b.tag)).toEqual(['全部商家', '彩妆护肤']);
