@@ -132,7 +132,7 @@ export class HomePageState {
         banners: helper.homeProxyBanners ?? [],
       });
       // The start page's lists are newer than any tag still on its way.
-      this.choice.take();
+      this.choice.choose(ALL_TAG);
       this.tagIndex = 0;
       this.updateTypeData(lists.banners, lists.merchants);
       this.updateTagLocation(0);
@@ -168,11 +168,12 @@ export class HomePageState {
       toast(OFFLINE_TOAST);
       return;
     }
-    if (target === this.tagIndex) return;
     const tag = MERCHANT_TAGS[target];
     if (tag === undefined) return;
+    // Even the tag already shown is chosen anew: an answer still on its way must not replace it.
+    this.choice.choose(tag);
+    if (target === this.tagIndex) return;
     ImageUtils.clearImageDownload();
-    const ticket = this.choice.take();
     const cached = this.cache.get(tag);
     if (cached) {
       this.show(target, cached);
@@ -182,7 +183,7 @@ export class HomePageState {
     if (!record || this.disposed) return;
     runInAction(() => {
       const lists = this.cache.putRecord(tag, record);
-      if (this.choice.isLatest(ticket)) this.show(target, lists);
+      if (this.choice.decides(tag)) this.show(target, lists);
     });
   }
 

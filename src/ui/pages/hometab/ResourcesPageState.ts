@@ -78,11 +78,10 @@ export class ResourcesPageState {
       return;
     }
     const tag = this.currentTag;
-    const ticket = this.choice.take();
     const lists = await this.request(tag);
     if (!lists) return;
     runInAction(() => {
-      if (this.choice.isLatest(ticket) && this.currentTag === tag) this.updateTypeData(lists);
+      if (this.choice.decides(tag) && this.currentTag === tag) this.updateTypeData(lists);
     });
   }
 
@@ -91,11 +90,12 @@ export class ResourcesPageState {
       toast(OFFLINE_TOAST);
       return;
     }
-    if (index === this.tagIndex) return;
     const tag = MERCHANT_TAGS[index];
     if (tag === undefined) return;
+    // Even the tag already shown is chosen anew: an answer still on its way must not replace it.
+    this.choice.choose(tag);
+    if (index === this.tagIndex) return;
     ImageUtils.clearImageDownload();
-    const ticket = this.choice.take();
     const cached = this.cache.get(tag);
     if (cached) {
       this.show(index, cached);
@@ -104,7 +104,7 @@ export class ResourcesPageState {
     const lists = await this.request(tag);
     if (!lists) return;
     runInAction(() => {
-      if (this.choice.isLatest(ticket)) this.show(index, lists);
+      if (this.choice.decides(tag)) this.show(index, lists);
     });
   }
 

@@ -44,19 +44,19 @@ export class TagListCache {
 }
 
 /**
- * Orders tag choices: each choice takes a ticket, and an answer may make its tag current only while
- * its ticket is still the newest. With several tag requests pending, the last tapped tag decides
- * what shows, whatever order the answers come back in.
+ * The tag the user chose last. An answer may make its tag current only while that tag is still the
+ * last chosen: with several tag requests pending, the last tapped tag decides what shows, whatever
+ * order the answers come back in.
  */
 export class TagChoice {
-  private latest = 0;
+  private chosen: string = MERCHANT_TAGS[0];
 
-  take(): number {
-    return ++this.latest;
+  choose(tag: string): void {
+    this.chosen = tag;
   }
 
-  isLatest(ticket: number): boolean {
-    return ticket === this.latest;
+  decides(tag: string): boolean {
+    return tag === this.chosen;
   }
 }
 
