@@ -54,9 +54,20 @@ describe('the home tab and the merchant lists', () => {
       .poll(() => home.locator('.pg-home__cell-title').allTextContents())
       .toEqual(['飞驰鞋仓', '极速跑鞋馆', '球鞋研究所']);
     await expect.poll(() => home.locator('.pg-home__tag.is-current').textContent()).toBe('运动潮鞋');
+    // The last three tags bring the tag bar to its end.
+    await home.getByRole('button', { name: '箱包百货' }).tap();
+    await expect
+      .poll(() => home.locator('.pg-home__cell-title').allTextContents())
+      .toEqual(['行者箱包', '优品百货铺']);
+    const bar = home.locator('.pg-home__tags');
+    await expect
+      .poll(() => bar.evaluate((el) => Math.round(el.scrollWidth - el.clientWidth - el.scrollLeft)))
+      .toBe(0);
+    await page.screenshot({ path: '/tmp/home-tab-tag4.png' });
     await home.getByRole('button', { name: '全部商家' }).tap();
     await expect.poll(() => home.locator('.pg-home__cell').count()).toBeGreaterThanOrEqual(12);
-    expect((await sent(TAGS_PATH)).map((b) => b.tag)).toEqual(['全部商家', '运动潮鞋']);
+    await expect.poll(() => bar.evaluate((el) => el.scrollLeft)).toBe(0);
+    expect((await sent(TAGS_PATH)).map((b) => b.tag)).toEqual(['全部商家', '运动潮鞋', '箱包百货']);
 
     await home.locator('.pg-home__cell', { hasText: '潮人衣橱' }).tap();
     await expect.poll(() => top.locator('.pg-proxy-detail__name').textContent()).toBe('潮人衣橱');
