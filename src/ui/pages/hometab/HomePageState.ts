@@ -90,6 +90,7 @@ export class HomePageState {
 
   /** The start hook: the start page's lists, the first-release list, the merchant status, the alias. */
   start(): void {
+    this.disposed = false;
     this.subscription = EventBusUtil.listener(AnyEvent, this.onEvent);
     const helper = UserHelper._getInstance();
     if (helper.homeProxyShops) {

@@ -55,6 +55,7 @@ export class ResourcesPageState {
   }
 
   start(): void {
+    this.disposed = false;
     void this._refresh();
     void WSV3Api.requestProxyIsProxy()
       .then((answer) => {
