@@ -89,7 +89,7 @@ describe('the home tab and the merchant lists', () => {
     expect(phone?.problems).toEqual([]);
   });
 
-  it('lists the newest merchants 20 a page, opens a shop and a merchant’s showcase', async () => {
+  it('lists the newest merchants 20 a page, contacts one, opens a merchant’s showcase and shop', async () => {
     const { page, top } = await start();
     await pushRoute(page, 'home_porxy_page');
     const list = top.locator('.pg-home-porxy');
@@ -99,6 +99,12 @@ describe('the home tab and the merchant lists', () => {
     expect((await sent(NEWEST_PATH))[0]).toMatchObject({ pageIndex: 1, pageSize: 20 });
     const first = list.locator('.newest-card').first();
     const title = await first.locator('.newest-card__title').textContent();
+
+    await first.locator('.newest-card__contact').tap();
+    await top.getByText('添加微信联系商家拿货').waitFor();
+    await expect.poll(async () => (await sent('/api/v1/proxy/add-proxy-we-chat')).length).toBe(1);
+    expect((await sent('/api/v1/proxy/add-proxy-we-chat'))[0]).toMatchObject({ source: 1 });
+    await top.getByRole('button', { name: '关闭' }).tap();
 
     await first.locator('.newest-card__image').first().tap();
     await top.locator('.image-gallery').waitFor();
