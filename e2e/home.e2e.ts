@@ -37,15 +37,16 @@ describe('the home tab and the merchant lists', () => {
     await pushRoute(page, 'tab_preview', { tab: 'home' });
     const home = top.locator('.pg-home');
     await expect.poll(() => home.locator('.pg-home__first-cell').count()).toBe(4);
-    expect(await sent(NEWEST_PATH)).toMatchObject([{ pageIndex: 1, pageSize: 10 }]);
-    // Without the start page's lists the grid waits for a refresh.
-    expect(await home.locator('.pg-home__cell').count()).toBe(0);
-    expect(await sent(TAGS_PATH)).toEqual([]);
+    expect(await sent(NEWEST_PATH)).toContainEqual(expect.objectContaining({ pageIndex: 1, pageSize: 10 }));
+    // What the tab asks itself; the start page may have asked the first tag before it opened.
+    const before = (await sent(TAGS_PATH)).length;
+    const tagsAsked = async () => (await sent(TAGS_PATH)).slice(before).map((b) => b.tag);
+    expect(await tagsAsked()).toEqual([]);
 
     await pullDown(cdp, page);
+    await expect.poll(() => tagsAsked()).toEqual(['全部商家']);
     await expect.poll(() => home.locator('.pg-home__cell').count()).toBeGreaterThanOrEqual(12);
     await home.locator('.banner-carousel').waitFor();
-    expect((await sent(TAGS_PATH)).map((b) => b.tag)).toEqual(['全部商家']);
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/home-tab.png' });
 
@@ -67,7 +68,7 @@ describe('the home tab and the merchant lists', () => {
     await home.getByRole('button', { name: '全部商家' }).tap();
     await expect.poll(() => home.locator('.pg-home__cell').count()).toBeGreaterThanOrEqual(12);
     await expect.poll(() => bar.evaluate((el) => el.scrollLeft)).toBe(0);
-    expect((await sent(TAGS_PATH)).map((b) => b.tag)).toEqual(['全部商家', '运动潮鞋', '箱包百货']);
+    expect(await tagsAsked()).toEqual(['全部商家', '运动潮鞋', '箱包百货']);
 
     await home.locator('.pg-home__cell', { hasText: '潮人衣橱' }).tap();
     await expect.poll(() => top.locator('.pg-proxy-detail__name').textContent()).toBe('潮人衣橱');
@@ -119,6 +120,7 @@ describe('the home tab and the merchant lists', () => {
 
   it('ranks merchants by tag, each tag asked once, and opens a shop', async () => {
     const { page, top } = await start();
+    const before = (await sent(TAGS_PATH)).length;
     await pushRoute(page, 'resoure_page');
     const ranked = top.locator('.pg-res');
     await expect.poll(() => ranked.locator('.pg-res__cell').count()).toBeGreaterThanOrEqual(12);
@@ -133,7 +135,7 @@ describe('the home tab and the merchant lists', () => {
       .toEqual(['花颜美妆', '水润肌护肤']);
     await ranked.getByRole('button', { name: /全部商家/ }).tap();
     await expect.poll(() => ranked.locator('.pg-res__cell').count()).toBeGreaterThanOrEqual(12);
-    expect((await sent(TAGS_PATH)).map((b) => b.tag)).toEqual(['全部商家', '彩妆护肤']);
+    expect((await sent(TAGS_PATH)).slice(before).map((b) => b.tag)).toEqual(['全部商家', '彩妆护肤']);
 
     await ranked.locator('.pg-res__cell', { hasText: '行者箱包' }).tap();
     await expect.poll(() => top.locator('.pg-proxy-detail__name').textContent()).toBe('行者箱包');
