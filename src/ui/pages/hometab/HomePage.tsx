@@ -35,7 +35,7 @@ const HomePage = observer(function HomePage() {
   const showJoin = !isProxy();
   const showCount = UserHelper.functionIdHideVM?.showBrowserStar ?? false;
   return (
-    <div className="pg-home tab-page">
+    <div className="pg-home tab-page tab-page--home">
       <img className="pg-home__header-bg" src={ImageHelper.imageRes('bg_home_header.png')} alt="" />
       <div className="pg-home__search">
         <BaseGestureDetector
