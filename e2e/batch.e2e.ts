@@ -1,7 +1,7 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { newMerchant, openRoute, openSignedIn } from './merchant';
-import { appUrl, openPhone, type Phone, standInRequests, standInUrl } from './phone';
+import { appUrl, openPhone, type Phone, pullDown, standInRequests, standInUrl } from './phone';
 
 // Batch delete and batch re-dating of a merchant's passed dynamics, against the stand-in.
 describe('batch pages at phone size', () => {
@@ -110,15 +110,3 @@ describe('batch pages at phone size', () => {
     expect(phone?.problems).toEqual([]);
   });
 });
-
-/** A pull-down on the list, by touch. */
-async function pullDown(cdp: CDPSession, page: Page) {
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
-  await touch('touchStart', 200);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', 200 + i * 40);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-}

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 function chromiumPath(): string {
@@ -69,4 +69,16 @@ export async function standInRequests(): Promise<
 
 export async function resetStandIn(): Promise<void> {
   await fetch(`${standInUrl()}/__reset`, { method: 'POST' });
+}
+
+/** A pull-down on the list, by touch. */
+export async function pullDown(cdp: CDPSession, page: Page) {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 200);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', 200 + i * 40);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ImportConfigModel } from '../../src/model/ImportConfigModel';
 import { ImportStatusModel } from '../../src/model/ImportStatusModel';
 import { asList, asMap, parseJson } from '../../src/model/json/Json';
@@ -229,6 +229,9 @@ describe('own shop', () => {
   });
 
   it('marks sensitive words, settles reviews on request and spaces promotions within a daily quota', () => {
+    // Late in the evening the spaced promotion would fall on the next day's quota.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 1, 10) });
+    onTestFinished(() => vi.useRealTimers());
     const { user, proxyId } = merchant();
     publish(user, '加我微信', 2);
     expect(listed(user, proxyId, 2).map((d) => [d?.sensitiveWords, d?.wordState])).toEqual([

@@ -36,6 +36,8 @@ const MaterialSearchPage = lazy(() => import('../pages/mine/MaterialSearchPage')
 const ImageSearchImagePage = lazy(() => import('../pages/main/search/ImageSearchImagePage'));
 const ProxyDynaSearchPage = lazy(() => import('../pages/porxy/search/ProxyDynaSearchPage'));
 const SearchHotRecommendPage = lazy(() => import('../pages/main/hot_recommend/SearchHotRecommendPage'));
+const ResourcesPage = lazy(() => import('../pages/hometab/ResourcesPage'));
+const HomePorxyPage = lazy(() => import('../pages/hometab/HomePorxyPage'));
 const TabPreview = lazy(() => import('../dev/TabPreviewPage'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
@@ -126,8 +128,8 @@ export const ROUTES: RouteRow[] = [
       );
     },
   },
-  plain('resoure_page', '排行榜'),
-  plain('home_porxy_page', '新入驻商家'),
+  { name: 'resoure_page', keepSettings: true, build: () => <ResourcesPage /> },
+  { name: 'home_porxy_page', keepSettings: true, build: () => <HomePorxyPage /> },
   page('proxy_dyna_detail_page', ProxyDynaDetailPage, (m) => ({
     model: arg.instance(m, 'model', TrendsListBean, 'a dynamic'),
     proxyId: arg.int(m, 'proxyId'),
