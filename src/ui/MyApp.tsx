@@ -7,6 +7,7 @@ import { NavigatorView } from '../nav/NavigatorView';
 import { platform } from '../platform/Platform';
 import { Settings } from '../settings';
 import { type RootContext, setRootContext } from './helper/UserHelper';
+import { loadWithFirstPage } from './loadWithFirstPage';
 import { KvRouter } from './router_config/KvRouter';
 import { ViewModelsProvider } from './ViewModels';
 
@@ -33,6 +34,7 @@ export function MyApp({ viewModels, observers = [] }: MyAppProps) {
   const [navigator] = useState(() => {
     const nav = new Navigator(KvRouter.generateRoute);
     for (const o of observers) nav.addObserver(o);
+    nav.addObserver(loadWithFirstPage());
     void nav.pushNamed(INITIAL_ROUTE);
     if (Settings.dialogPreview && (location.hash === '#dialog_preview' || location.hash === '#view_preview'))
       void nav.pushNamed(location.hash.slice(1));
