@@ -1,17 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-
-function chromiumPath(): string {
-  const configured = process.env.FERROW_CHROMIUM;
-  if (configured && existsSync(configured)) return configured;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('chromium not found: install it or set FERROW_CHROMIUM');
-  }
-}
+import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from './chromium.mjs';
 
 export interface Phone {
   browser: Browser;
@@ -24,24 +13,8 @@ export interface Phone {
 
 /** A phone-sized page (touch, zh-CN) with the app's address; problems are collected as they happen. */
 export async function openPhone(width = 375, height = 812): Promise<Phone> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const context = await browser.newContext({ viewport: { width, height }, ...PHONE_CONTEXT });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (m) => {

@@ -1,3 +1,4 @@
+import { removeBootSplash } from './bootSplash';
 import { createPlatform } from './platform/createPlatform';
 import { startApp } from './startApp';
 import { installAntdRender } from './ui/antdRender';
@@ -7,5 +8,8 @@ installAntdRender();
 
 const container = document.getElementById('root');
 if (container) {
-  void createPlatform().then((p) => startApp(p, container));
+  // The start page may take the boot splash away sooner, once it has painted.
+  void createPlatform()
+    .then((p) => startApp(p, container))
+    .finally(removeBootSplash);
 }

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosStatic } from 'axios';
 import { exactInt, isJsonMap, type JsonMap, type JsonValue, parseJson, toJsonText } from '../model/json/Json';
 import { platform } from '../platform/Platform';
 import { Settings } from '../settings';
@@ -7,6 +7,7 @@ import { AnalyticsStorageManager } from './AnalyticsStorageManager';
 import { type ApiResult, NONE } from './ApiResult';
 import { BaseApiErrorModel } from './BaseApiErrorModel';
 import { ConfigInfo, type ConfigInfoCallback } from './ConfigInfo';
+import { loadAxios } from './loadAxios';
 import { failureText, maskForLog } from './logMask';
 import { StringUtils } from './StringUtils';
 
@@ -23,12 +24,13 @@ export interface PostOptions {
   url?: string;
 }
 
-/** Raised before anything is sent when the device reports no connection. */
-export class OfflineError extends AxiosError {
+/** Raised before anything is sent when the device reports no connection; coded as axios codes it. */
+export class OfflineError extends Error {
   readonly kind = 'other';
+  readonly code = 'ERR_NETWORK';
 
   constructor(readonly requestPath: string) {
-    super('网络连接失败', AxiosError.ERR_NETWORK);
+    super('网络连接失败');
     this.name = 'OfflineError';
   }
 }
@@ -107,7 +109,7 @@ export class BaseApi {
       ].join('\n'),
     );
 
-    const response = await BaseApi.http().post<unknown>(address, toJsonText(body), {
+    const response = await BaseApi.http(await loadAxios()).post<unknown>(address, toJsonText(body), {
       headers: options?.headers,
     });
     const text = typeof response.data === 'string' ? response.data : '';
@@ -180,7 +182,7 @@ export class BaseApi {
     }
   }
 
-  private static http(): AxiosInstance {
+  private static http(axios: AxiosStatic): AxiosInstance {
     BaseApi.client ??= axios.create({
       baseURL: BaseApi.baseUrl,
       // axios has no connect-only time-out; the whole exchange is bounded instead.

@@ -1,5 +1,6 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosStatic } from 'axios';
 import { log } from '../utils/log';
+import { loadAxios } from './loadAxios';
 import { MyLogInterceptor } from './MyLogInterceptor';
 
 /** Posts the signed image forms to the object store, with its own client. */
@@ -12,7 +13,7 @@ export class FormDataApi {
    */
   static async post(form: FormData, address: string): Promise<boolean> {
     try {
-      const response = await FormDataApi.formDataDio().post(address, form);
+      const response = await FormDataApi.formDataDio(await loadAxios()).post(address, form);
       return response.headers.etag !== undefined && response.headers.etag !== null;
     } catch (e) {
       log.d('e--', e);
@@ -20,7 +21,7 @@ export class FormDataApi {
     }
   }
 
-  private static formDataDio(): AxiosInstance {
+  private static formDataDio(axios: AxiosStatic): AxiosInstance {
     if (!FormDataApi.client) {
       // axios has no connect-only time-out; the whole exchange is bounded instead.
       FormDataApi.client = axios.create({ timeout: 20000 });

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosStatic } from 'axios';
 import { BuriedPointPlugin } from '../channel/BuriedPointPlugin';
 import { exactInt, isJsonMap, type JsonValue, parseJson, toJsonText } from '../model/json/Json';
 import { platform } from '../platform/Platform';
@@ -8,13 +8,14 @@ import { type ApiResult, NONE } from './ApiResult';
 import { AnswerFormatError, BaseApi, OfflineError } from './BaseApi';
 import { BaseApiErrorModel } from './BaseApiErrorModel';
 import { ConfigInfo, type ConfigInfoCallback, defaultConfigInfo } from './ConfigInfo';
+import { loadAxios } from './loadAxios';
 import { maskForLog } from './logMask';
 import { StringUtils } from './StringUtils';
 
 let hostDefaults: ConfigInfoCallback | undefined;
 let client: AxiosInstance | undefined;
 
-function http(): AxiosInstance {
+function http(axios: AxiosStatic): AxiosInstance {
   client ??= axios.create({
     baseURL: Settings.eventBaseUrl,
     // axios has no connect-only time-out; the whole exchange is bounded instead.
@@ -107,7 +108,7 @@ export class JavaBaseApi {
     if (logSwitch) {
       log.d(['*** request ***', ...head, `requestData---${toJsonText(maskForLog(body))}`].join('\n'));
     }
-    const response = await http().post<unknown>(address, text);
+    const response = await http(await loadAxios()).post<unknown>(address, text);
     const answerText = typeof response.data === 'string' ? response.data : '';
     let answer: JsonValue | undefined;
     try {

@@ -1,6 +1,7 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { isJsonMap, type JsonMap, parseJson } from '../model/json/Json';
 import { Settings } from '../settings';
+import { loadAxios } from './loadAxios';
 
 let client: AxiosInstance | undefined;
 
@@ -11,6 +12,7 @@ let client: AxiosInstance | undefined;
 export const WxHttpClient = {
   /** POSTs `query` as query parameters without a body; the answer's JSON map. Rejects otherwise. */
   async post(path: string, query: Record<string, string>): Promise<JsonMap> {
+    const axios = await loadAxios();
     client ??= axios.create({
       baseURL: Settings.wechatApiBaseUrl,
       timeout: 20000,

@@ -6,8 +6,8 @@ import { Navigator, type RouteObserver } from '../nav/Navigator';
 import { NavigatorView } from '../nav/NavigatorView';
 import { platform } from '../platform/Platform';
 import { Settings } from '../settings';
-import { installTestHook } from './dev/installTestHook';
 import { type RootContext, setRootContext } from './helper/UserHelper';
+import { loadWithFirstPage } from './loadWithFirstPage';
 import { KvRouter } from './router_config/KvRouter';
 import { ViewModelsProvider } from './ViewModels';
 
@@ -34,11 +34,13 @@ export function MyApp({ viewModels, observers = [] }: MyAppProps) {
   const [navigator] = useState(() => {
     const nav = new Navigator(KvRouter.generateRoute);
     for (const o of observers) nav.addObserver(o);
+    nav.addObserver(loadWithFirstPage());
     void nav.pushNamed(INITIAL_ROUTE);
     if (Settings.dialogPreview && (location.hash === '#dialog_preview' || location.hash === '#view_preview'))
       void nav.pushNamed(location.hash.slice(1));
-    // Browser tests open pages by route in the development build; production builds drop this.
-    if (Settings.dialogPreview) installTestHook(nav, viewModels);
+    // Browser tests open pages by route in the development build; phones never load this.
+    if (Settings.dialogPreview)
+      void import('./dev/installTestHook').then(({ installTestHook }) => installTestHook(nav, viewModels));
     return nav;
   });
   appNavigator = navigator;

@@ -4,7 +4,6 @@ import { DownloadCancelled } from '../platform/FileDownloader';
 import { platform } from '../platform/Platform';
 import { log } from '../utils/log';
 import { isSecureAddress } from '../utils/secureAddress';
-import { openUpgradeDialog } from './UpgradeDialog';
 
 export const APK_FILE = '/a.apk';
 /** A transfer that sends nothing for this long (connecting included) has failed. */
@@ -43,6 +42,8 @@ export class DownloadApkHelper {
       log.d('upgrade refused, not an https address:', downloadUrl);
       return;
     }
+    // Loaded when a prompt opens: the main frame, which may open one, must not carry it at start.
+    const { openUpgradeDialog } = await import('./UpgradeDialog');
     return openUpgradeDialog(context, { content, downloadUrl, force, helper: this });
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UPGRADE_CHANNEL } from '../channel/UpgradeApkBridge';
 import { Navigator } from '../nav/Navigator';
 import type { BrowserPlatform } from '../platform/browser/createBrowserPlatform';
@@ -51,6 +51,9 @@ class FakeDownload {
 let p: BrowserPlatform;
 let fake: FakeDownload;
 let nav: Navigator;
+
+// The prompt loads when it first opens; loaded here, no test waits for it.
+beforeAll(() => import('./UpgradeDialog'));
 
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });

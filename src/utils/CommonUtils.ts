@@ -13,11 +13,8 @@ import { PickCancelled, type PickedImage } from '../platform/PhotoPicker';
 import { platform } from '../platform/Platform';
 import { Settings } from '../settings';
 import type { BuildContext } from '../ui/dialog/DialogRoute';
-import { showPermissionDialog, showPermissionTipDialog } from '../ui/dialog/permission/PermissionDialogs';
-import {
-  AGREE_SECURITY_COMMITMENT,
-  showSecurityCommitmentDialog,
-} from '../ui/dialog/security/SecurityCommitmentDialog';
+import { AGREE_SECURITY_COMMITMENT } from '../ui/dialog/security/commitmentKey';
+import { DialogHelper } from '../ui/helper/DialogHelper';
 import { UserHelper } from '../ui/helper/UserHelper';
 import { parseDateTime } from './DateTimeUtils';
 import { isFastClick } from './fastClick';
@@ -73,20 +70,23 @@ export class CommonUtils {
     if (platform().os !== 'android') return true;
     try {
       if (await AndroidMethodChannel.checkPermission()) return true;
-      if ((await showPermissionTipDialog(context)) && (await AndroidMethodChannel.requestPermission())) {
+      if (
+        (await DialogHelper.showPermissionTipDialog(context)) &&
+        (await AndroidMethodChannel.requestPermission())
+      ) {
         return true;
       }
     } catch (e) {
       log.d('storage permission check failed:', e);
     }
-    void showPermissionDialog(context);
+    void DialogHelper.showPermissionDialog(context);
     return false;
   }
 
   /** Opens the security commitment unless the user accepted it on this device. */
   static showSecurityCommitment(context: BuildContext): void {
     if (StorageManager.sharedPreferences.getBool(AGREE_SECURITY_COMMITMENT) === true) return;
-    void showSecurityCommitmentDialog(context);
+    void DialogHelper.showSecurityCommitmentDialog(context);
   }
 
   // Account upkeep

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AntdToast, TOAST_FADE_MS, TOAST_MS } from './AntdToast';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AntdToast, loadLoadingOverlay, TOAST_FADE_MS, TOAST_MS } from './AntdToast';
+
+// The overlay's parts load on first use; loaded here, it shows in the caller's turn.
+beforeAll(() => loadLoadingOverlay());
 
 // Fake timers throughout: no toast timer may outlive the test's document.
 beforeEach(() => {
@@ -52,5 +55,27 @@ describe('AntdToast', () => {
     act(() => toast.showLoading());
     expect(document.querySelector('.ferrow-loading .adm-spin-loading')).not.toBeNull();
     act(() => toast.dismissLoading());
+  });
+});
+
+describe('AntdToast before its overlay has loaded', () => {
+  it('shows the last text asked for; a dismissal meanwhile leaves nothing', async () => {
+    vi.resetModules();
+    const fresh = await import('./AntdToast');
+    const toast = new fresh.AntdToast('android');
+    toast.showLoading('上传中');
+    toast.showLoading('保存中');
+    await act(() => fresh.loadLoadingOverlay());
+    expect(screen.queryByText('上传中')).toBeNull();
+    expect(screen.getByText('保存中')).toBeTruthy();
+    act(() => toast.dismissLoading());
+
+    vi.resetModules();
+    const later = await import('./AntdToast');
+    const dismissed = new later.AntdToast('ios');
+    dismissed.showLoading('同步中');
+    dismissed.dismissLoading();
+    await act(() => later.loadLoadingOverlay());
+    expect(screen.queryByText('同步中')).toBeNull();
   });
 });

@@ -1,7 +1,4 @@
-import { Mask, SpinLoading } from 'antd-mobile';
-import { type CSSProperties, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { u } from '../../fitter/ViewAdapter';
 import type { OsName } from '../Platform';
 import type { Toast } from '../Toast';
 
@@ -9,26 +6,15 @@ import type { Toast } from '../Toast';
 export const TOAST_MS = 2000;
 export const TOAST_FADE_MS = 250;
 
-const PANEL: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: u(8),
-  padding: u(16),
-  minWidth: u(45),
-  borderRadius: u(10),
-  background: 'rgba(0, 0, 0, 0.7)',
-  color: '#fff',
-  fontSize: u(14),
-};
+type OverlayModule = typeof import('./loadingOverlay');
+let overlayModule: OverlayModule | undefined;
+let overlayLoad: Promise<OverlayModule> | undefined;
 
-const CENTRED: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
+/** Loads the overlay's parts (antd-mobile's mask and its animations), which the start does without. */
+export async function loadLoadingOverlay(): Promise<void> {
+  overlayLoad ??= import('./loadingOverlay');
+  overlayModule = await overlayLoad;
+}
 
 /**
  * Text toasts (low and raised on Android, centred on iOS) and the global loading overlay (antd-mobile's
@@ -39,6 +25,8 @@ const CENTRED: CSSProperties = {
 export class AntdToast implements Toast {
   private stack: HTMLElement | undefined;
   private overlay: Root | undefined;
+  /** The overlay asked for and not dismissed since, with its text. */
+  private loading: { text: string | undefined } | undefined;
 
   constructor(private readonly os: OsName) {}
 
@@ -56,18 +44,26 @@ export class AntdToast implements Toast {
 
   showLoading(text?: string): void {
     if (typeof document === 'undefined') return;
+    this.loading = { text };
+    if (overlayModule) this.renderLoading(overlayModule);
+    else void loadLoadingOverlay().then(() => overlayModule && this.renderLoading(overlayModule));
+  }
+
+  dismissLoading(): void {
+    this.loading = undefined;
+    // Rendering nothing (not unmounting) is safe when called from inside a React update.
+    this.overlay?.render(null);
+  }
+
+  private renderLoading(parts: OverlayModule): void {
+    if (!this.loading) return;
     if (!this.overlay) {
       const host = document.createElement('div');
       host.className = 'ferrow-loading';
       document.body.append(host);
       this.overlay = createRoot(host);
     }
-    this.overlay.render(loadingOverlay(text));
-  }
-
-  dismissLoading(): void {
-    // Rendering nothing (not unmounting) is safe when called from inside a React update.
-    this.overlay?.render(null);
+    this.overlay.render(parts.loadingOverlay(this.loading.text));
   }
 
   private toastStack(): HTMLElement {
@@ -79,15 +75,4 @@ export class AntdToast implements Toast {
     }
     return this.stack;
   }
-}
-
-function loadingOverlay(text: string | undefined) {
-  const spinner = createElement(SpinLoading, { color: 'white', style: { '--size': u(45) } });
-  const label = text ? createElement('div', null, text) : null;
-  // The transparent mask still takes every touch, so the page below can't be used meanwhile.
-  return createElement(
-    Mask,
-    { visible: true, color: 'transparent', style: { '--z-index': '1100' } },
-    createElement('div', { style: CENTRED }, createElement('div', { style: PANEL }, spinner, label)),
-  );
 }

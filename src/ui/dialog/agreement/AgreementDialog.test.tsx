@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Configs } from '../../../configs/Configs';
 import { renderNavigator } from '../../../testing/renderNavigator';
 import { DialogHelper } from '../../helper/DialogHelper';
+
+// Dialogs load on first use; loaded here, each opens in its caller's turn.
+beforeAll(() => DialogHelper.preload());
 
 describe('privacy agreement dialogs', () => {
   it.each([

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { BuriedPointHelper } from '../../../analytics/BuriedPointHelper';
 import { ANDROID_CHANNEL } from '../../../channel/AndroidMethodChannel';
 import { IOS_CHANNEL } from '../../../channel/IOSMethodChannel';
@@ -10,6 +10,9 @@ import { Settings } from '../../../settings';
 import { renderNavigator } from '../../../testing/renderNavigator';
 import { DialogHelper } from '../../helper/DialogHelper';
 import { UserHelper } from '../../helper/UserHelper';
+
+// Dialogs load on first use; loaded here, each opens in its caller's turn.
+beforeAll(() => DialogHelper.preload());
 
 const toPng = vi.hoisted(() => vi.fn<() => Promise<string>>());
 vi.mock('html-to-image', () => ({ toPng }));

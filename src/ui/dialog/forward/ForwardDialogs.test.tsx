@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { BuriedPointHelper } from '../../../analytics/BuriedPointHelper';
 import { ANDROID_CHANNEL } from '../../../channel/AndroidMethodChannel';
 import { TrendsListBean } from '../../../model/TrendsListBean';
@@ -8,6 +8,9 @@ import type { OsName } from '../../../platform/Platform';
 import { renderNavigator } from '../../../testing/renderNavigator';
 import { DialogHelper } from '../../helper/DialogHelper';
 import type { ImagesSaved } from './ForwardDialogs';
+
+// Dialogs load on first use; loaded here, each opens in its caller's turn.
+beforeAll(() => DialogHelper.preload());
 
 const dynamic = () => Object.assign(new TrendsListBean(), { content: '新款到货' });
 

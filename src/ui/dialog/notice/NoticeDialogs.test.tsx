@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../../configs/StorageManager';
 import { ProxyMessageDataData } from '../../../model/ProxyMessageDataData';
 import { ProxyTagModel } from '../../../model/ProxyTagModel';
@@ -8,6 +8,9 @@ import type { Navigator } from '../../../nav/Navigator';
 import { renderNavigator } from '../../../testing/renderNavigator';
 import { isFastClick, resetFastClick } from '../../../utils/fastClick';
 import { DialogHelper } from '../../helper/DialogHelper';
+
+// Dialogs load on first use; loaded here, each opens in its caller's turn.
+beforeAll(() => DialogHelper.preload());
 
 afterEach(() => resetFastClick());
 

@@ -8,6 +8,7 @@ import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { log } from '../../../utils/log';
 import { BottomSheet, type BuildContext, CentredDialog, openDialog, useDialogClose } from '../DialogRoute';
+import { NEW_BUSINESS_JOIN_KEY } from './noticeKeys';
 import './notice.css';
 
 const icRyzhuGou = ImageHelper.imageRes('ic_ryzhu_gou.svg');
@@ -15,8 +16,8 @@ const platformRuleBg = ImageHelper.imageRes('platform_rule_bg.svg');
 const tipsClose = ImageHelper.imageRes('tips_close.svg');
 const tipsSuccess = ImageHelper.imageRes('tips_success.svg');
 
-/** Preference key marking a merchant's join notice as seen: this plus the merchant id. */
-export const NEW_BUSINESS_JOIN_KEY = 'NewBusinessJoin';
+// Read without opening a dialog (the main frame): kept apart, so reading it loads no dialog.
+export { NEW_BUSINESS_JOIN_KEY };
 
 export const PLATFORM_RULE_TEXT =
   '1.未经品牌授权，请勿上传带有品牌logo的图片\n2.平台禁止发布违禁违规货品\n3.发布的动态将同步至我的素材页面，审核通过后展示';

@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { WSV3Api } from '../../../api/WSV3Api';
 import { ANDROID_CHANNEL } from '../../../channel/AndroidMethodChannel';
 import { IOS_CHANNEL } from '../../../channel/IOSMethodChannel';
 import type { OsName } from '../../../platform/Platform';
 import { renderNavigator } from '../../../testing/renderNavigator';
 import { DialogHelper } from '../../helper/DialogHelper';
+
+// Dialogs load on first use; loaded here, each opens in its caller's turn.
+beforeAll(() => DialogHelper.preload());
 
 const USER = { userCode: 'u1', Authorization: 'A1' };
 

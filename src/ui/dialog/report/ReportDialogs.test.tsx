@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ANDROID_CHANNEL } from '../../../channel/AndroidMethodChannel';
 import { IOS_CHANNEL } from '../../../channel/IOSMethodChannel';
 import { renderNavigator } from '../../../testing/renderNavigator';
 import { DialogHelper } from '../../helper/DialogHelper';
+
+// Dialogs load on first use; loaded here, each opens in its caller's turn.
+beforeAll(() => DialogHelper.preload());
 
 describe('DetailDialog', () => {
   it('lists the seven reasons in order and replaces itself with the submission page, type 1', async () => {

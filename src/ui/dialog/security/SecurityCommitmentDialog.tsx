@@ -3,13 +3,14 @@ import { StorageManager } from '../../../configs/StorageManager';
 import { ImageHelper } from '../../../ui_utils/ImageHelper';
 import { log } from '../../../utils/log';
 import { type BuildContext, CentredDialog, openDialog, useDialogClose } from '../DialogRoute';
+import { AGREE_SECURITY_COMMITMENT } from './commitmentKey';
 import { CLAUSES, UNDERTAKING } from './commitmentText';
 import './security.css';
 
 const icDividingLine = ImageHelper.imageRes('ic_dividing_line.svg');
 const securityClose = ImageHelper.imageRes('security_close.svg');
 
-export const AGREE_SECURITY_COMMITMENT = 'agree_security_commitment';
+export { AGREE_SECURITY_COMMITMENT };
 
 /** Read to the end: the scroll stands within a pixel of its end, or the text fits without scrolling. */
 function atEnd(el: HTMLElement): boolean {

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../../testing/renderNavigator';
 import { DialogHelper } from '../../helper/DialogHelper';
 import { CommonDialog } from './CommonDialog';
+
+// Dialogs load on first use; loaded here, each opens in its caller's turn.
+beforeAll(() => DialogHelper.preload());
 
 describe('TipsDialog', () => {
   it('shows one main button across the row without a secondary text, and leaves closing to the callbacks', async () => {

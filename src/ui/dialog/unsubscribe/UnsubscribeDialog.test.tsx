@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WSV3Api } from '../../../api/WSV3Api';
 import { IOS_CHANNEL } from '../../../channel/IOSMethodChannel';
 import { PUSH_CHANNEL } from '../../../channel/PushMethodChannel';
@@ -8,6 +8,9 @@ import type { OsName } from '../../../platform/Platform';
 import { renderNavigator } from '../../../testing/renderNavigator';
 import { resetFastClick } from '../../../utils/fastClick';
 import { DialogHelper } from '../../helper/DialogHelper';
+
+// Dialogs load on first use; loaded here, each opens in its caller's turn.
+beforeAll(() => DialogHelper.preload());
 
 afterEach(() => {
   resetFastClick();

@@ -16,7 +16,11 @@ import {
 } from '../../../testing/materials';
 import { startMswServer } from '../../../testing/msw';
 import { renderNavigator } from '../../../testing/renderNavigator';
+import { DialogHelper } from '../../helper/DialogHelper';
 import { UserHelper } from '../../helper/UserHelper';
+
+// Dialogs load on first use; loaded here, each opens in its caller's turn.
+beforeAll(() => DialogHelper.preload());
 
 const mock = startMswServer();
 // jsdom measures nothing: the lists lay their rows out at this size.

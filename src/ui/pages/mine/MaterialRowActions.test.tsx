@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WSV3Api } from '../../../api/WSV3Api';
 import { StorageManager } from '../../../configs/StorageManager';
 import { toJsonValue } from '../../../model/json/Json';
@@ -11,6 +11,7 @@ import { renderNavigator } from '../../../testing/renderNavigator';
 import { resetFastClick } from '../../../utils/fastClick';
 import { wireApiSession } from '../../../wireApiSession';
 import { AGREE_SECURITY_COMMITMENT } from '../../dialog/security/SecurityCommitmentDialog';
+import { DialogHelper } from '../../helper/DialogHelper';
 import { RefreshController } from '../../view/refresh/RefreshController';
 import {
   MANAGER_ROW_RULES,
@@ -19,6 +20,9 @@ import {
   type MaterialRowRules,
   materialActionArea,
 } from './MaterialRowActions';
+
+// Dialogs load on first use; loaded here, each opens in its caller's turn.
+beforeAll(() => DialogHelper.preload());
 
 afterEach(() => {
   resetFastClick();

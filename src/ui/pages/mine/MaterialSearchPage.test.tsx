@@ -16,9 +16,13 @@ import {
 } from '../../../testing/materials';
 import { apiUrl, ok, startMswServer } from '../../../testing/msw';
 import { renderNavigator } from '../../../testing/renderNavigator';
+import { DialogHelper } from '../../helper/DialogHelper';
 import { UserHelper } from '../../helper/UserHelper';
 import { MATERIAL_HISTORY_KEY } from './MaterialSearchHistory';
 import { MaterialSearchType } from './MaterialSearchType';
+
+// Dialogs load on first use; loaded here, each opens in its caller's turn.
+beforeAll(() => DialogHelper.preload());
 
 const mock = startMswServer();
 // jsdom measures nothing: the lists lay their rows out at this size.

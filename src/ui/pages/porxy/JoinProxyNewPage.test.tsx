@@ -11,6 +11,10 @@ import { RecommendDetailListBean } from '../../../model/RecommendDetailListBean'
 import { UserModel } from '../../../model/UserModel';
 import type { SeedImage } from '../../../platform/browser/BrowserPhotoPicker';
 import { renderNavigator } from '../../../testing/renderNavigator';
+import { DialogHelper } from '../../helper/DialogHelper';
+
+// Dialogs load on first use; loaded here, each opens in its caller's turn.
+beforeAll(() => DialogHelper.preload());
 
 const QR_MARK = 9;
 const jpeg = (name: string, mark: number): SeedImage => ({ name, bytes: new Uint8Array([0xff, 0xd8, mark]) });

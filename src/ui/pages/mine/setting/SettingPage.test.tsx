@@ -13,10 +13,13 @@ import { startMswServer } from '../../../../testing/msw';
 import { type NavigatorOptions, renderNavigator } from '../../../../testing/renderNavigator';
 import { DownloadApkHelper } from '../../../../upgrade/DownloadApkHelper';
 import { resetFastClick } from '../../../../utils/fastClick';
+import { DialogHelper } from '../../../helper/DialogHelper';
 import { UserHelper } from '../../../helper/UserHelper';
 
 // The route loads its page on demand; loaded once here, no test waits for it.
 beforeAll(() => import('./SettingPage'));
+// Dialogs load on first use; loaded here, each opens in its caller's turn.
+beforeAll(() => DialogHelper.preload());
 
 // Any request the page sends reaches this server, which refuses every one.
 const mock = startMswServer();
