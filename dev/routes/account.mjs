@@ -180,12 +180,22 @@ export default {
 
   '/api/v1/real-validation/add-link-face-validate-user-in-server': () => ok({}),
 
-  // A shop joined through the stand-in makes its user a merchant.
+  // A shop joined through the stand-in makes its user a merchant; without one, no application yet (-1).
   '/api/v1/proxy/is-proxy': (body) => {
     const shop = ownShopOf(body);
     return shop
-      ? ok({ isProxy: 1, proxyId: shop.detail.proxyId, status: 1, isFirstCommit: 0 })
-      : ok({ isProxy: 0, proxyId: 0, status: 0, isFirstCommit: 1 });
+      ? ok({ isProxy: 1, proxyId: shop.detail.proxyId, status: shop.detail.status, isFirstCommit: 0 })
+      : ok({ isProxy: -1, proxyId: 0, status: 0, isFirstCommit: 1 });
+  },
+
+  // POST /__shop_status {UserCode, status}: the sender's shop goes under review (0), online (1),
+  // rejected (2) or offline (3), as the marketplace's staff would set it.
+  '/__shop_status': (body) => {
+    const shop = ownShopOf(body);
+    const status = Number(body?.status);
+    if (!shop || ![0, 1, 2, 3].includes(status)) return refuse('no such shop or status');
+    shop.detail.status = status;
+    return ok(true);
   },
 
   '/api/v1/proxy-item/system-count': (body) =>
