@@ -223,6 +223,17 @@ describe('personal centre taps', () => {
     }
   });
 
+  it('the import row refreshes the merchant values and opens the import page with the import status', async () => {
+    const app = await openMine({ user: signedIn, merchant: ONLINE });
+    const status = { status: 1 } as never;
+    vi.mocked(WSV3Api.requestGrabImportStatus).mockResolvedValue(status);
+    const asked = app.isProxy.mock.calls.length;
+    await app.tap('Lumora导入');
+    expect(app.isProxy).toHaveBeenCalledTimes(asked + 1);
+    expect(app.top()).toBe('import_page');
+    expect(app.nav.top?.settings?.arguments).toEqual({ statusModel: status });
+  });
+
   it('the rejected count is asked for an online merchant only, with status 5 and one row', async () => {
     const a = await openMine({ user: signedIn, merchant: ONLINE, rejected: 4 });
     expect(a.trends).toHaveBeenCalledWith(1, 1, 12, { status: 5 });
