@@ -24,8 +24,10 @@ async function openMine(page: Page): Promise<Locator> {
 describe('the personal centre, follows and notices at phone size', () => {
   let phone: Phone | undefined;
   afterEach(async () => {
+    const errors = phone?.problems.filter((p) => p.startsWith('page error')) ?? [];
     await phone?.close();
     phone = undefined;
+    expect(errors).toEqual([]);
   });
 
   it('signed out: the profile and the rows lead to sign-in, and no merchant rows show', async () => {
@@ -118,6 +120,12 @@ describe('the personal centre, follows and notices at phone size', () => {
     await notices.getByRole('button', { name: '返回' }).tap();
     await follows.getByText(String(shop.title)).tap();
     await expect.poll(async () => (await routes(page))?.at(-1)).toBe('商家店铺');
+    // Unfollowed on the shop page: the follows page under it reloads without the shop.
+    await top(page).getByRole('button', { name: '已关注' }).tap();
+    await top(page).getByRole('button', { name: '关注', exact: true }).waitFor();
+    await page.evaluate(() => history.back());
+    await expect.poll(() => follows.locator('.pg-my-follow__row--shop').count()).toBe(0);
+    await follows.getByText('消息中心').waitFor();
   });
 
   it('a merchant: the merchant rows by shop status, the own shop and the material manager', async () => {
