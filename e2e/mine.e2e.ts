@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appUrl, openPhone, type Phone, standInUrl } from './phone';
-import { createShop, freshUserCode, openSignedIn, pushRoute, sentBy, top } from './session';
+import { createShop, freshUserCode, openSignedIn, pushRoute, sentBy, top, userRecord } from './session';
 
 async function standIn(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
   const res = await fetch(`${standInUrl()}${path}`, { method: 'POST', body: JSON.stringify(body) });
@@ -126,6 +126,38 @@ describe('the personal centre, follows and notices at phone size', () => {
     await page.evaluate(() => history.back());
     await expect.poll(() => follows.locator('.pg-my-follow__row--shop').count()).toBe(0);
     await follows.getByText('消息中心').waitFor();
+  });
+
+  it('signed in without a phone number: phone binding, settings, about, feedback and conversations open', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    const user = freshUserCode('mine-rows');
+    await page.goto(appUrl());
+    await page.waitForFunction(() => window.ferrowTest !== undefined);
+    await page.evaluate((u) => window.ferrowTest?.signIn(u), { ...userRecord(user), mobile: '' });
+    const mine = await openMine(page);
+    const back = async () => {
+      await page.evaluate(() => history.back());
+      await expect.poll(async () => (await routes(page))?.at(-1)).toBe('tab_preview');
+    };
+
+    await row(mine, '绑定手机号').tap();
+    await top(page).locator('.pg-bind-phone').waitFor();
+    await back();
+    const named: Array<[string, string]> = [
+      ['设置', 'setting'],
+      ['关于我们', 'aboutus'],
+    ];
+    for (const [title, route] of named) {
+      await row(mine, title).tap();
+      await expect.poll(async () => (await routes(page))?.at(-1)).toBe(route);
+      await back();
+    }
+    await row(mine, '反馈建议').tap();
+    await top(page).locator('.pg-webview').getByText('反馈建议').waitFor();
+    await back();
+    await row(mine, '我的消息列表').tap();
+    await top(page).locator('.pg-im-webview').waitFor();
   });
 
   it('a merchant: the merchant rows by shop status, the own shop and the material manager', async () => {
