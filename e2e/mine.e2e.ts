@@ -126,6 +126,13 @@ describe('the personal centre, follows and notices at phone size', () => {
     await page.evaluate(() => history.back());
     await expect.poll(() => follows.locator('.pg-my-follow__row--shop').count()).toBe(0);
     await follows.getByText('消息中心').waitFor();
+
+    // Signed out meanwhile: the sign-in prompt takes the list's place and leads to sign-in.
+    await page.evaluate(() => window.ferrowTest?.signOut());
+    await follows.getByText('您还没有登录，点击登录').waitFor();
+    await page.screenshot({ path: '/tmp/mine-follows-signed-out.png' });
+    await follows.getByText('您还没有登录，点击登录').tap();
+    await expect.poll(async () => (await routes(page))?.at(-1)).toBe('login');
   });
 
   it('signed in without a phone number: phone binding, settings, about, feedback and conversations open', async () => {
