@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../src/model/AppConfig';
 import { asMap, parseJson } from '../../src/model/json/Json';
+import { ProxyResponseModel } from '../../src/model/ProxyResponseModel';
 import { SplashModel } from '../../src/model/SplashModel';
 import { UserModel } from '../../src/model/UserModel';
 import routes from './account.mjs';
+import shopRoutes from './shop.mjs';
 
 const rec = { headers: { host: '127.0.0.1:4999' } };
 const b64 = (s) => Buffer.from(s, 'utf8').toString('base64');
@@ -63,6 +65,21 @@ describe('account stand-in', () => {
       isRealValidation: 0,
       isBindMobile: 1,
     });
+  });
+
+  it('answers -1 until the user has a shop, then the shop status staff set', () => {
+    const user = { UserCode: 'standin-is-proxy' };
+    const isProxy = () =>
+      ProxyResponseModel.fromJson(asMap(answer('/api/v1/proxy/is-proxy', user).data) ?? {});
+    const setStatus = (status) =>
+      asMap(parseJson(JSON.stringify(shopRoutes['/__shop_status']({ ...user, status }, rec)))) ?? {};
+    expect(isProxy()).toMatchObject({ isProxy: -1, proxyId: 0 });
+    expect(setStatus(0).isSucceed).toBe(false);
+    shopRoutes['/api/v1/proxy/proxy-settled']({ ...user, title: '林记' }, rec);
+    expect(isProxy()).toMatchObject({ isProxy: 1, status: 1 });
+    expect(setStatus(2).isSucceed).toBe(true);
+    expect(isProxy()).toMatchObject({ isProxy: 1, status: 2 });
+    expect(setStatus(7).isSucceed).toBe(false);
   });
 
   it('start configuration and advertisement decode into the records', () => {

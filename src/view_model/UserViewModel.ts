@@ -29,9 +29,11 @@ export class UserViewModel {
     private readonly requestUserInfo: UserInfoRequest,
   ) {
     this.userModel = user;
+    // `user` stays a plain getter: as a computed it would hand back the same record after a save and
+    // wake no view.
     makeAutoObservable<UserViewModel, 'pendingWrite' | 'requestUserInfo'>(
       this,
-      { pendingWrite: false, requestUserInfo: false },
+      { pendingWrite: false, requestUserInfo: false, user: false },
       { autoBind: true },
     );
   }

@@ -87,3 +87,14 @@ export function showTipsDialog(
     </CentredDialog>,
   );
 }
+
+/** The tips dialog with "确定" and "取消"; true when confirmed. */
+export async function confirmTips(context: BuildContext, message: string): Promise<boolean> {
+  const answer = await showTipsDialog(context, '确定', () => context.pop(true), {
+    message,
+    messageAlignment: 'center',
+    disable: '取消',
+    disableCall: () => context.pop(false),
+  });
+  return answer === true;
+}

@@ -4,11 +4,10 @@ import { BaseGestureDetector } from '../../../analytics/BaseGestureDetector';
 import { BuriedPointHelper } from '../../../analytics/BuriedPointHelper';
 import { WSV3Api } from '../../../api/WSV3Api';
 import { TrendsListBean } from '../../../model/TrendsListBean';
-import type { Navigator } from '../../../nav/Navigator';
 import { useNavigator, useRoute } from '../../../nav/NavigatorView';
 import { platform } from '../../../platform/Platform';
 import { ImageHelper } from '../../../ui_utils/ImageHelper';
-import { DialogHelper } from '../../helper/DialogHelper';
+import { confirmTips } from '../../dialog/tips/TipsDialog';
 import { UserHelper } from '../../helper/UserHelper';
 import { ZrDropUpMenu } from '../../view/drop-up-menu/ZrDropUpMenu';
 import { CommonRefreshList } from '../../view/refresh/CommonRefreshList';
@@ -327,16 +326,7 @@ export const MaterialBatchPage = observer(function MaterialBatchPage({
   );
 });
 
-/** The tips dialog with "确定" and "取消"; true when confirmed. */
-export async function confirmTips(nav: Navigator, message: string): Promise<boolean> {
-  const answer = await DialogHelper.showTipsDialog(nav, '确定', () => nav.pop(true), {
-    message,
-    messageAlignment: 'center',
-    disable: '取消',
-    disableCall: () => nav.pop(false),
-  });
-  return answer === true;
-}
+export { confirmTips };
 
 /** A batch deletion is confirmed with the number it takes. */
 export const deleteConfirmText = (count: number) => `确定删除选中的${count}条动态吗？`;
