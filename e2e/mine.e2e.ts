@@ -210,7 +210,8 @@ describe('the personal centre, follows and notices at phone size', () => {
     expect(await rowTitles(mine)).not.toContain('我的素材');
     expect(await rowTitles(mine)).not.toContain('Lumora导入');
     await row(mine, '我的店铺').tap();
-    await expect.poll(async () => (await routes(page))?.at(-1)).toBe('proxy_detail_my_page');
+    // The own shop opens, with its under-review prompt over it.
+    await expect.poll(async () => (await routes(page))?.slice(-2)).toEqual(['proxy_detail_my_page', '']);
     const pushed = await sentBy(user, '/api/v1/proxy/is-proxy');
     expect(pushed.length).toBeGreaterThan(0);
     expect(proxyId).toBeGreaterThan(0);
