@@ -13,7 +13,7 @@ export const WxHttpClient = {
   async post(path: string, query: Record<string, string>): Promise<JsonMap> {
     client ??= axios.create({
       baseURL: Settings.wechatApiBaseUrl,
-      timeout: 20000,
+      timeout: Settings.readTimeoutMs,
       responseType: 'text',
       transformResponse: [(d) => d],
     });
