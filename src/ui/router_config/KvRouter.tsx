@@ -36,6 +36,8 @@ const ImageSearchImagePage = lazy(() => import('../pages/main/search/ImageSearch
 const ProxyDynaSearchPage = lazy(() => import('../pages/porxy/search/ProxyDynaSearchPage'));
 const SearchHotRecommendPage = lazy(() => import('../pages/main/hot_recommend/SearchHotRecommendPage'));
 const TabPreview = lazy(() => import('../dev/TabPreviewPage'));
+const SplashPage = lazy(() => import('../pages/splash/SplashPage'));
+const MainPageShell = lazy(() => import('../pages/main_frame/MainPageShell'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
   const props: PlaceholderPageProps = { title, routeName, ...(args ? { args } : {}) };
@@ -85,8 +87,8 @@ const batchRow = (name: string, Page: ComponentType<{ proxyId?: number }>): Rout
 const isTrendsListBean = (v: unknown): v is TrendsListBean => v instanceof TrendsListBean;
 
 export const ROUTES: RouteRow[] = [
-  plain('splash', '启动页'),
-  plain('导航栏', '导航栏'),
+  { name: 'splash', keepSettings: true, build: () => <SplashPage /> },
+  { name: '导航栏', keepSettings: true, build: () => <MainPageShell /> },
   { name: 'login', keepSettings: true, build: () => <LoginPage /> },
   { name: 'setting', keepSettings: true, build: () => <SettingPage /> },
   {
