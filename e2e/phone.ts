@@ -22,8 +22,20 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+export interface PhoneOptions {
+  /**
+   * The privacy agreement stored as given before the app starts, as on a phone that has started the
+   * app before (the default); false opens a clean profile, as on a first start.
+   */
+  agreed?: boolean;
+}
+
 /** A phone-sized page (touch, zh-CN) with the app's address; problems are collected as they happen. */
-export async function openPhone(width = 375, height = 812): Promise<Phone> {
+export async function openPhone(
+  width = 375,
+  height = 812,
+  { agreed = true }: PhoneOptions = {},
+): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -42,6 +54,12 @@ export async function openPhone(width = 375, height = 812): Promise<Phone> {
     isMobile: true,
     locale: 'zh-CN',
   });
+  if (agreed) {
+    // The web view's sandboxed frame has no storage: only the app's own window is seeded.
+    await context.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('ferrow.prefs.agreement', '{"b":true}');
+    });
+  }
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (m) => {
