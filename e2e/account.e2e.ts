@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, type Phone, resetStandIn, standInRequests, standInUrl } from './phone';
+import { openApp, openPhone, type Phone, resetStandIn, standInRequests, standInUrl } from './phone';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 let serial = 0;
@@ -34,7 +34,7 @@ describe('account pages at phone size', () => {
     await resetStandIn();
     phone = await openPhone();
     const { page } = phone;
-    await page.goto(appUrl());
+    await openApp(page);
     const top = page.locator('.nav-route[data-top="true"]');
     await expect.poll(() => top.getAttribute('data-route')).toBe('导航栏');
     const route = async (name: string) => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, type Phone, resetStandIn } from './phone';
+import { appUrl, openApp, openPhone, type Phone, resetStandIn } from './phone';
 
 describe('the app at phone size', () => {
   let phone: Phone | undefined;
@@ -11,7 +11,7 @@ describe('the app at phone size', () => {
   it('opens the root view with no console error and no failed request', async () => {
     await resetStandIn();
     phone = await openPhone();
-    await phone.page.goto(appUrl());
+    await openApp(phone.page);
     const top = phone.page.locator('.nav-route[data-top="true"]');
     await expect.poll(() => top.getAttribute('data-route')).toBe('导航栏');
     expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe('zh');

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { waitForStart } from './phone';
 
 export interface Merchant {
   userCode: string;
@@ -49,7 +50,7 @@ export async function openSignedIn(page: Page, appUrl: string, merchant: Merchan
     localStorage.setItem('ferrow.prefs.agreement', JSON.stringify({ b: true }));
   }, merchant.userCode);
   await page.reload();
-  await page.locator('.nav-route').first().waitFor();
+  await waitForStart(page);
 }
 
 /** Opens a page by its route name, as a push message does. */

@@ -76,6 +76,22 @@ export async function openPhone(
 }
 
 export const appUrl = () => inject('appUrl');
+
+/**
+ * Waits until the start page, which the main frame opens over itself at every start, has come and
+ * gone; pages opened before it closes would sit under it.
+ */
+export async function waitForStart(page: Page): Promise<void> {
+  const splash = page.locator('.nav-route[data-route="splash"]');
+  await splash.waitFor({ state: 'attached' });
+  await splash.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Opens the app (at `address`, a hash may name a development page) past its start page. */
+export async function openApp(page: Page, address = appUrl()): Promise<void> {
+  await page.goto(address);
+  await waitForStart(page);
+}
 export const standInUrl = () => inject('standInUrl');
 
 export async function standInRequests(): Promise<

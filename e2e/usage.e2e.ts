@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, type Phone, resetStandIn, standInRequests } from './phone';
+import { openApp, openPhone, type Phone, resetStandIn, standInRequests } from './phone';
 
 interface UploadedEvent {
   type: number;
@@ -24,7 +24,7 @@ describe('usage events', () => {
     await resetStandIn();
     phone = await openPhone();
     const { page } = phone;
-    await page.goto(appUrl());
+    await openApp(page);
     const top = page.locator('.nav-route[data-top="true"]');
     await expect.poll(() => top.getAttribute('data-route')).toBe('导航栏');
 
