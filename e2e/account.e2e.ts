@@ -76,7 +76,8 @@ describe('account pages at phone size', () => {
   it('signs in by phone: field rules, Base64 on the wire, the user stored protected; signing out offline clears every credential', async () => {
     const { page, top, route } = await open();
     await route('login');
-    await expect.poll(() => top.locator('.pg-login__way').count()).toBe(2);
+    // The start found no WeChat in the browser, so only the phone sign-in is offered.
+    await expect.poll(() => top.locator('.pg-login__way').count()).toBe(1);
     await button(top, '手机号登录').tap();
     await toast(page, '请先阅读并同意协议').waitFor();
     await toPhonePage(top);
@@ -116,6 +117,7 @@ describe('account pages at phone size', () => {
 
     await resetStandIn();
     await page.reload();
+    await waitForStart(page);
     await expect.poll(() => top.getAttribute('data-route')).toBe('导航栏');
     await route('setting');
     await button(top, '登录').waitFor();

@@ -54,7 +54,9 @@ describe('a merchant shop at phone size', () => {
 
   const standIn = async (page: Page) => {
     const seen = await page.evaluate(() => window.ferrowTest!.standIn());
-    return { ...seen, wechat: seen.wechat as Array<{ method: string; path?: string }> };
+    const calls = seen.wechat as Array<{ method: string; path?: string }>;
+    // The registration at start is not the page's doing.
+    return { ...seen, wechat: calls.filter((c) => c.method !== 'register' && c.method !== 'isInstalled') };
   };
   const requestsTo = async (path: string) => (await standInRequests()).filter((r) => r.path === path);
 
