@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, openPhone, type Phone, resetStandIn, standInRequests, standInUrl } from './phone';
+import {
+  openApp,
+  openPhone,
+  type Phone,
+  resetStandIn,
+  standInRequests,
+  standInUrl,
+  waitForStart,
+} from './phone';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 let serial = 0;
