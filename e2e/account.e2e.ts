@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, type Phone, resetStandIn, standInRequests, standInUrl } from './phone';
+import {
+  openApp,
+  openPhone,
+  type Phone,
+  resetStandIn,
+  standInRequests,
+  standInUrl,
+  waitForStart,
+} from './phone';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 let serial = 0;
@@ -34,7 +42,7 @@ describe('account pages at phone size', () => {
     await resetStandIn();
     phone = await openPhone();
     const { page } = phone;
-    await page.goto(appUrl());
+    await openApp(page);
     const top = page.locator('.nav-route[data-top="true"]');
     await expect.poll(() => top.getAttribute('data-route')).toBe('导航栏');
     const route = async (name: string) => {
@@ -76,7 +84,8 @@ describe('account pages at phone size', () => {
   it('signs in by phone: field rules, Base64 on the wire, the user stored protected; signing out offline clears every credential', async () => {
     const { page, top, route } = await open();
     await route('login');
-    await expect.poll(() => top.locator('.pg-login__way').count()).toBe(2);
+    // The start found no WeChat in the browser, so only the phone sign-in is offered.
+    await expect.poll(() => top.locator('.pg-login__way').count()).toBe(1);
     await button(top, '手机号登录').tap();
     await toast(page, '请先阅读并同意协议').waitFor();
     await toPhonePage(top);
@@ -116,6 +125,7 @@ describe('account pages at phone size', () => {
 
     await resetStandIn();
     await page.reload();
+    await waitForStart(page);
     await expect.poll(() => top.getAttribute('data-route')).toBe('导航栏');
     await route('setting');
     await button(top, '登录').waitFor();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, type Phone, resetStandIn } from './phone';
+import { openApp, openPhone, type Phone, resetStandIn } from './phone';
 
 describe('the app at phone size', () => {
   let phone: Phone | undefined;
@@ -11,7 +11,7 @@ describe('the app at phone size', () => {
   it('opens the root view with no console error and no failed request', async () => {
     await resetStandIn();
     phone = await openPhone();
-    await phone.page.goto(appUrl());
+    await openApp(phone.page);
     const top = phone.page.locator('.nav-route[data-top="true"]');
     await expect.poll(() => top.getAttribute('data-route')).toBe('导航栏');
     expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe('zh');
@@ -21,8 +21,9 @@ describe('the app at phone size', () => {
 
   it.each([320, 375, 430])('lays out on the 375-unit design width at %i pixels', async (width) => {
     phone = await openPhone(width, 800);
-    await phone.page.goto(appUrl());
-    await phone.page.locator('.nav-route').first().waitFor();
+    await openApp(phone.page);
+    // A page with a navigation bar.
+    await phone.page.evaluate(() => window.ferrowTest?.push('resoure_page'));
     const unit = await phone.page.evaluate(() =>
       Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--u')),
     );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, type Phone } from './phone';
+import { appUrl, openApp, openPhone, type Phone } from './phone';
 
 describe('dialogs at phone size', () => {
   let phone: Phone | undefined;
@@ -11,7 +11,7 @@ describe('dialogs at phone size', () => {
   it('runs the privacy agreement flow: refuse, read again, follow a link, agree', async () => {
     phone = await openPhone();
     const { page } = phone;
-    await page.goto(`${appUrl()}#dialog_preview`);
+    await openApp(page, `${appUrl()}#dialog_preview`);
     const top = page.locator('.nav-route[data-top="true"]');
     await top.locator('.pg-dialog-preview').waitFor();
     await page.getByRole('button', { name: '隐私协议流程' }).tap();

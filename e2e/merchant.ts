@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { waitForStart } from './phone';
 
 export interface Merchant {
   userCode: string;
@@ -57,7 +58,7 @@ export async function openSignedIn(
     [merchant.userCode, verified ? 1 : 0] as const,
   );
   await page.reload();
-  await page.locator('.nav-route').first().waitFor();
+  await waitForStart(page);
 }
 
 /** Opens a page by its route name, as a push message does. */

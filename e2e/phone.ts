@@ -11,10 +11,28 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+export interface PhoneOptions {
+  /**
+   * The privacy agreement stored as given before the app starts, as on a phone that has started the
+   * app before (the default); false opens a clean profile, as on a first start.
+   */
+  agreed?: boolean;
+}
+
 /** A phone-sized page (touch, zh-CN) with the app's address; problems are collected as they happen. */
-export async function openPhone(width = 375, height = 812): Promise<Phone> {
+export async function openPhone(
+  width = 375,
+  height = 812,
+  { agreed = true }: PhoneOptions = {},
+): Promise<Phone> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const context = await browser.newContext({ viewport: { width, height }, ...PHONE_CONTEXT });
+  if (agreed) {
+    // The web view's sandboxed frame has no storage: only the app's own window is seeded.
+    await context.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('ferrow.prefs.agreement', '{"b":true}');
+    });
+  }
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (m) => {
@@ -31,6 +49,22 @@ export async function openPhone(width = 375, height = 812): Promise<Phone> {
 }
 
 export const appUrl = () => inject('appUrl');
+
+/**
+ * Waits until the start page, which the main frame opens over itself at every start, has come and
+ * gone; pages opened before it closes would sit under it.
+ */
+export async function waitForStart(page: Page): Promise<void> {
+  const splash = page.locator('.nav-route[data-route="splash"]');
+  await splash.waitFor({ state: 'attached' });
+  await splash.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Opens the app (at `address`, a hash may name a development page) past its start page. */
+export async function openApp(page: Page, address = appUrl()): Promise<void> {
+  await page.goto(address);
+  await waitForStart(page);
+}
 export const standInUrl = () => inject('standInUrl');
 
 export async function standInRequests(): Promise<

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { appUrl, standInRequests, standInUrl } from './phone';
+import { openApp, standInRequests, standInUrl } from './phone';
 
 /** The user record the stand-in's sign-in answers give, under its own user code. */
 export const userRecord = (userCode: string) => ({
@@ -22,8 +22,7 @@ export const freshUserCode = (tag: string) => `${tag}-${Date.now()}-${Math.floor
 
 /** Opens the app (the development build's test hook) and signs in as `userCode`. */
 export async function openSignedIn(page: Page, userCode: string): Promise<void> {
-  await page.goto(appUrl());
-  await page.waitForFunction(() => window.ferrowTest !== undefined);
+  await openApp(page);
   await page.evaluate((user) => window.ferrowTest?.signIn(user), userRecord(userCode));
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, type Phone, resetStandIn, standInRequests, standInUrl } from './phone';
+import { openApp, openPhone, type Phone, resetStandIn, standInRequests, standInUrl } from './phone';
 
 const USER = {
   userCode: '10086',
@@ -38,8 +38,7 @@ describe('a merchant shop at phone size', () => {
         if (window === window.top) localStorage.setItem('ferrow.standin.channel', c);
       }, channel);
     }
-    await page.goto(appUrl());
-    await page.waitForFunction(() => window.ferrowTest !== undefined);
+    await openApp(page);
     // As the main frame does once the agreement is given.
     await page.evaluate(() => window.ferrowTest!.loadHiddenFunctions());
     if (signedIn) await page.evaluate((u) => window.ferrowTest!.signIn(u), USER);
@@ -55,7 +54,9 @@ describe('a merchant shop at phone size', () => {
 
   const standIn = async (page: Page) => {
     const seen = await page.evaluate(() => window.ferrowTest!.standIn());
-    return { ...seen, wechat: seen.wechat as Array<{ method: string; path?: string }> };
+    const calls = seen.wechat as Array<{ method: string; path?: string }>;
+    // The registration at start is not the page's doing.
+    return { ...seen, wechat: calls.filter((c) => c.method !== 'register' && c.method !== 'isInstalled') };
   };
   const requestsTo = async (path: string) => (await standInRequests()).filter((r) => r.path === path);
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, type Phone, resetStandIn, standInRequests } from './phone';
+import { openApp, openPhone, type Phone, resetStandIn, standInRequests } from './phone';
 
 interface UploadedEvent {
   type: number;
@@ -24,12 +24,11 @@ describe('usage events', () => {
     await resetStandIn();
     phone = await openPhone();
     const { page } = phone;
-    await page.goto(appUrl());
+    await openApp(page);
     const top = page.locator('.nav-route[data-top="true"]');
     await expect.poll(() => top.getAttribute('data-route')).toBe('导航栏');
 
-    // As the start page announces it once the privacy agreement is given.
-    await page.evaluate(() => window.ferrowHost?.send('Agreement'));
+    // The start page has sent "Agreement" (the agreement was given before), which starts the uploads.
     // Two push messages open pages; the back button returns from them.
     for (const route of ['setting', 'aboutus']) {
       await page.evaluate(
@@ -43,7 +42,7 @@ describe('usage events', () => {
       await expect.poll(() => top.getAttribute('data-route')).toBe(route);
     }
 
-    // Ten events reach the upload threshold, so they go without waiting for the timer.
+    // Ten events reach the upload threshold, so they go without waiting for the timer; the rest go with it.
     const events = async () =>
       (await uploads())
         .flat()
@@ -53,7 +52,11 @@ describe('usage events', () => {
       .poll(events, { timeout: 15_000 })
       .toEqual([
         'pageshow 导航栏',
+        'pagehide 导航栏',
+        'pageshow splash',
         'appstart',
+        'pagehide splash',
+        'pageshow 导航栏',
         'pagehide 导航栏',
         'pageshow setting',
         'pagehide setting',

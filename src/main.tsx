@@ -8,8 +8,11 @@ installAntdRender();
 
 const container = document.getElementById('root');
 if (container) {
-  // The start page may take the boot splash away sooner, once it has painted.
+  // The start page takes the boot look away once it has drawn its own; a failed start shows what is there.
   void createPlatform()
     .then((p) => startApp(p, container))
-    .finally(removeBootSplash);
+    .catch((e: unknown) => {
+      removeBootSplash();
+      throw e;
+    });
 }

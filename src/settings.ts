@@ -11,6 +11,12 @@ function orDefault(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A whole number above 0, else the default: a mistyped setting must not turn the limit off. */
+export function positiveInt(value: string | undefined, fallback: number): number {
+  const text = (value ?? '').trim();
+  return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : fallback;
+}
+
 const local = 'http://127.0.0.1:4010';
 
 export const apiBaseUrl = orDefault(import.meta.env.FERROW_API_BASE_URL, local);
@@ -35,6 +41,11 @@ export const privacyUrlAndroid = orDefault(
   `${local}/article/privacy/1`,
 );
 export const privacyUrlIos = orDefault(import.meta.env.FERROW_PRIVACY_URL_IOS, `${local}/article/privacy/2`);
+/**
+ * How long a request may wait for the server's answer before it fails, in milliseconds: a slow or
+ * silent server must not hold the start, or any page, for ever.
+ */
+export const readTimeoutMs = positiveInt(import.meta.env.FERROW_READ_TIMEOUT_MS, 15_000);
 /** Which host the browser stand-in pretends to be. */
 export const platform: 'android' | 'ios' = import.meta.env.FERROW_PLATFORM === 'ios' ? 'ios' : 'android';
 /** The distribution channel the browser stand-in of the Android host reports. */

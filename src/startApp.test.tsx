@@ -14,6 +14,10 @@ import { startApp } from './startApp';
 import { UserHelper } from './ui/helper/UserHelper';
 import { USER_KEY } from './view_model/UserViewModel';
 
+// These tests are about the start before the first page; the main frame's own start (the start page
+// over it) is tested with the page.
+vi.mock('./ui/pages/main_frame/MainPageShell', () => ({ default: () => null }));
+
 async function start(os: 'android' | 'ios', channelAnswer: HostAnswer, seedUser?: object) {
   const backend = new MemoryBackend();
   if (seedUser) {

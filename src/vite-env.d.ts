@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly FERROW_MERCHANT_AGREEMENT_URL?: string;
   readonly FERROW_PRIVACY_URL_ANDROID?: string;
   readonly FERROW_PRIVACY_URL_IOS?: string;
+  readonly FERROW_READ_TIMEOUT_MS?: string;
   readonly FERROW_PLATFORM?: string;
   readonly FERROW_STANDIN_CHANNEL?: string;
   readonly FERROW_WECHAT_APP_ID?: string;

@@ -141,21 +141,6 @@ export default {
       shareurl: '',
     }),
 
-  '/api/v1/adv-control/splash-adv': (_body, rec) =>
-    ok({
-      productId: 127,
-      isAllTag: 1,
-      advImage: `${baseOf(rec)}/img/splash.jpg`,
-      createTime: '2024-01-01 00:00:00',
-      startTime: '2024-01-01 00:00:00',
-      state: 1,
-      sort: '1',
-      endTime: '2099-12-31 23:59:59',
-      type: 1,
-      proxyId: 0,
-      imagePath: '',
-    }),
-
   '/api/v1/start-info/common-upgrade': () =>
     ok({ currentVersion: 125, updateTime: '2024-01-01', updateContent: '', downloadUrl: '' }),
 

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../src/model/AppConfig';
 import { asMap, parseJson } from '../../src/model/json/Json';
 import { ProxyResponseModel } from '../../src/model/ProxyResponseModel';
-import { SplashModel } from '../../src/model/SplashModel';
 import { UserModel } from '../../src/model/UserModel';
 import routes from './account.mjs';
 import shopRoutes from './shop.mjs';
@@ -82,12 +81,10 @@ describe('account stand-in', () => {
     expect(setStatus(7).isSucceed).toBe(false);
   });
 
-  it('start configuration and advertisement decode into the records', () => {
+  it('start configuration and hidden functions decode into the records', () => {
     expect(
       AppConfig.fromJson(asMap(answer('/api/v1/start-info/start-config').data) ?? {}).messageInfos,
     ).toBeUndefined();
-    const adv = SplashModel.fromMap(asMap(answer('/api/v1/adv-control/splash-adv').data));
-    expect(adv?.advImage).toBe('http://127.0.0.1:4999/img/splash.jpg');
     expect(answer('/api/v1/function-use/list-function-hide').data).toEqual({ functionHideItems: [] });
   });
 });

@@ -1,8 +1,10 @@
 import { AxiosError } from 'axios';
+import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toJsonText } from '../model/json/Json';
 import { type BrowserPlatform, createBrowserPlatform } from '../platform/browser/createBrowserPlatform';
 import { setPlatform } from '../platform/Platform';
+import { positiveInt, Settings } from '../settings';
 import { apiUrl, installTestContext, ok, raw, refuse, startMswServer } from '../testing/msw';
 import { log } from '../utils/log';
 import { AnalyticsStorageManager } from './AnalyticsStorageManager';
@@ -144,6 +146,39 @@ describe('envelope', () => {
   ])('%s fails the request', async (_name, reply, kind) => {
     mock.answer(apiUrl('/e'), reply);
     await expect(BaseApi.post({}, '/e')).rejects.toBeInstanceOf(kind);
+  });
+});
+
+describe('read time-out', () => {
+  it('fails a request the server never answers once the read time-out has passed, not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      mock.server.use(http.post(apiUrl('/api/v1/silent'), () => new Promise<never>(() => {})));
+      let failure: unknown;
+      const pending = BaseApi.post({}, '/api/v1/silent').catch((e: unknown) => {
+        failure = e;
+      });
+      await vi.waitFor(() => expect(lines).toContain('*** request ***'));
+      await vi.advanceTimersByTimeAsync(Settings.readTimeoutMs - 100);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(200);
+      await pending;
+      expect(failure).toBeInstanceOf(AxiosError);
+      expect((failure as AxiosError).code).toBe(AxiosError.ECONNABORTED);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [undefined, 15_000],
+    ['', 15_000],
+    ['8000', 8000],
+    ['0', 15_000],
+    ['-5', 15_000],
+    ['12s', 15_000],
+  ])('the setting %j gives %i ms', (text, ms) => {
+    expect(positiveInt(text, 15_000)).toBe(ms);
   });
 });
 

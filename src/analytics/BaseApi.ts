@@ -185,8 +185,8 @@ export class BaseApi {
   private static http(axios: AxiosStatic): AxiosInstance {
     BaseApi.client ??= axios.create({
       baseURL: BaseApi.baseUrl,
-      // axios has no connect-only time-out; the whole exchange is bounded instead.
-      timeout: 20000,
+      // The browser gives no separate read time-out, so the whole exchange is bounded by it.
+      timeout: Settings.readTimeoutMs,
       headers: { 'content-type': 'application/json' },
       // Bodies stay text both ways, so key order and integer/real survive.
       responseType: 'text',

@@ -18,8 +18,8 @@ let client: AxiosInstance | undefined;
 function http(axios: AxiosStatic): AxiosInstance {
   client ??= axios.create({
     baseURL: Settings.eventBaseUrl,
-    // axios has no connect-only time-out; the whole exchange is bounded instead.
-    timeout: 20000,
+    // The browser gives no separate read time-out, so the whole exchange is bounded by it.
+    timeout: Settings.readTimeoutMs,
     headers: { 'content-type': 'application/json' },
     responseType: 'text',
     transformRequest: [(d) => d],

@@ -15,7 +15,7 @@ export const WxHttpClient = {
     const axios = await loadAxios();
     client ??= axios.create({
       baseURL: Settings.wechatApiBaseUrl,
-      timeout: 20000,
+      timeout: Settings.readTimeoutMs,
       responseType: 'text',
       transformResponse: [(d) => d],
     });

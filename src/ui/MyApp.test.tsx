@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestServices } from '../testing/services';
 import { CommonViewModel } from '../view_model/CommonViewModel';
 import { FunctionIdViewModel } from '../view_model/FunctionIdViewModel';
 import { UserViewModel } from '../view_model/UserViewModel';
 import { MyApp, rootNavigator } from './MyApp';
+
+// The page stack alone: the main frame's start (the start page over it) is tested with the page.
+vi.mock('./pages/main_frame/MainPageShell', () => ({ default: () => null }));
 
 async function renderApp() {
   const p = await createTestServices();

@@ -3,12 +3,10 @@ import { TrendsListBean } from '../../model/TrendsListBean';
 import { NoAnimRouteBuilder, type RouteSettings } from '../../nav/Navigator';
 import { Settings } from '../../settings';
 import { isMaterialSearchType, MaterialSearchType } from '../pages/mine/MaterialSearchType';
-import type { PlaceholderPageProps } from '../pages/placeholder/PlaceholderPage';
 import { type ArgMap, arg, argMap, mapOrAbsent, RouteArgumentError } from './routeArgs';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
 // Each page is its own chunk, loaded when first opened, so start-up parses little.
-const Placeholder = lazy(() => import('../pages/placeholder/PlaceholderPage'));
 const DialogPreview = lazy(() => import('../dialog/preview/DialogPreviewPage'));
 const JoinProxyNewPage = lazy(() => import('../pages/porxy/JoinProxyNewPage'));
 const CommentAllPage = lazy(() => import('../pages/porxy/CommentAllPage'));
@@ -39,11 +37,8 @@ const SearchHotRecommendPage = lazy(() => import('../pages/main/hot_recommend/Se
 const ResourcesPage = lazy(() => import('../pages/hometab/ResourcesPage'));
 const HomePorxyPage = lazy(() => import('../pages/hometab/HomePorxyPage'));
 const TabPreview = lazy(() => import('../dev/TabPreviewPage'));
-
-function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
-  const props: PlaceholderPageProps = { title, routeName, ...(args ? { args } : {}) };
-  return <Placeholder {...props} />;
-}
+const SplashPage = lazy(() => import('../pages/splash/SplashPage'));
+const MainPageShell = lazy(() => import('../pages/main_frame/MainPageShell'));
 
 interface RouteRow {
   name: string;
@@ -52,13 +47,6 @@ interface RouteRow {
   /** Reads the arguments (throwing RouteArgumentError on a wrong type) and builds the page. */
   build(args: unknown): ReactNode;
 }
-
-/** A row without arguments: the argument object is ignored. */
-const plain = (name: string, title: string): RouteRow => ({
-  name,
-  keepSettings: true,
-  build: () => placeholder(title, name),
-});
 
 /** A row of a built page: the arguments read from a map become the page's props. */
 function page<P extends object>(name: string, Page: ComponentType<P>, read: (m: ArgMap) => P): RouteRow {
@@ -81,8 +69,8 @@ const batchRow = (name: string, Page: ComponentType<{ proxyId?: number }>): Rout
 const isTrendsListBean = (v: unknown): v is TrendsListBean => v instanceof TrendsListBean;
 
 export const ROUTES: RouteRow[] = [
-  plain('splash', '启动页'),
-  plain('导航栏', '导航栏'),
+  { name: 'splash', keepSettings: true, build: () => <SplashPage /> },
+  { name: '导航栏', keepSettings: true, build: () => <MainPageShell /> },
   { name: 'login', keepSettings: true, build: () => <LoginPage /> },
   { name: 'setting', keepSettings: true, build: () => <SettingPage /> },
   {
