@@ -28,6 +28,11 @@ async function start(os: 'android' | 'ios', channelAnswer: HostAnswer, seedUser?
   await act(async () => {
     vms = await startApp(p, container);
   });
+  // The main frame loads on demand and then opens the start page; both within this test, as the
+  // frame takes the push messages and the opening is a page view.
+  await vi.waitFor(() => expect(container.querySelector('[data-route="splash"]')).not.toBeNull(), {
+    timeout: 4000,
+  });
   return { p, container, vms: vms! };
 }
 
@@ -80,13 +85,17 @@ describe('startApp', () => {
     await act(async () => {
       vms = await startApp(p, container);
     });
-    const routes = [...container.querySelectorAll('.nav-route')].map((r) => r.getAttribute('data-route'));
-    expect(routes).toEqual(['导航栏', 'setting']);
+    const routes = () =>
+      [...container.querySelectorAll('.nav-route')].map((r) => r.getAttribute('data-route'));
+    // The main frame takes the kept message once it has started, then opens the start page over it.
+    await vi.waitFor(() => expect(routes()).toEqual(['导航栏', 'setting', 'splash']), { timeout: 4000 });
     expect(vms!.userVM.userModel.isValidateUser).toBe(1);
     expect(BuriedPointHelper.pending.map((e) => `${e.eventType} ${e.pageName}`)).toEqual([
       'PAGE_SHOW 导航栏',
       'PAGE_HIDE 导航栏',
       'PAGE_SHOW setting',
+      'PAGE_HIDE setting',
+      'PAGE_SHOW splash',
     ]);
     await act(async () => {
       await window.ferrowHost?.raise('plugin/push', 'messageReceive', {

@@ -3,7 +3,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactNode } from 'react';
 import { UserModel } from '../model/UserModel';
-import { Navigator } from '../nav/Navigator';
+import { Navigator, NoAnimRouteBuilder } from '../nav/Navigator';
 import { NavigatorView } from '../nav/NavigatorView';
 import { setRootContext } from '../ui/helper/UserHelper';
 import { KvRouter } from '../ui/router_config/KvRouter';
@@ -21,7 +21,7 @@ export interface NavigatorOptions extends TestServiceOptions {
 }
 
 /**
- * The page stack from "导航栏" over the stand-in platform, with the three view models as the root
+ * The page stack from a bare page named "导航栏" over the stand-in platform, with the three view models as the root
  * view provides them. Dialogs open on `nav` as they do in the app.
  */
 export async function renderNavigator(options: NavigatorOptions = {}) {
@@ -32,7 +32,8 @@ export async function renderNavigator(options: NavigatorOptions = {}) {
   const viewModels = { userVM, functionIdHideVM: new FunctionIdViewModel(), commonVM: new CommonViewModel() };
   setRootContext(viewModels);
   const nav = new Navigator(KvRouter.generateRoute);
-  void nav.pushNamed('导航栏');
+  // A bare first page under the initial route's name: the real main frame would open the start page.
+  void nav.push(new NoAnimRouteBuilder(<div className="test-root" />, { name: '导航栏' }));
   const view = render(
     <ViewModelsProvider value={viewModels}>
       <ConfigProvider locale={zhCN}>{wrap(<NavigatorView navigator={nav} />)}</ConfigProvider>

@@ -35,6 +35,7 @@ const MaterialSearchPage = lazy(() => import('../pages/mine/MaterialSearchPage')
 const ImageSearchImagePage = lazy(() => import('../pages/main/search/ImageSearchImagePage'));
 const ProxyDynaSearchPage = lazy(() => import('../pages/porxy/search/ProxyDynaSearchPage'));
 const SearchHotRecommendPage = lazy(() => import('../pages/main/hot_recommend/SearchHotRecommendPage'));
+const MainPage = lazy(() => import('../pages/main_frame/MainPage'));
 const TabPreview = lazy(() => import('../dev/TabPreviewPage'));
 
 function placeholder(title: string, routeName: string, args?: ArgMap): ReactNode {
@@ -86,7 +87,7 @@ const isTrendsListBean = (v: unknown): v is TrendsListBean => v instanceof Trend
 
 export const ROUTES: RouteRow[] = [
   plain('splash', '启动页'),
-  plain('导航栏', '导航栏'),
+  { name: '导航栏', keepSettings: true, build: () => <MainPage /> },
   { name: 'login', keepSettings: true, build: () => <LoginPage /> },
   { name: 'setting', keepSettings: true, build: () => <SettingPage /> },
   {
