@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { appUrl, standInRequests, standInUrl } from './phone';
 
 /** The user record the stand-in's sign-in answers give, under its own user code. */
@@ -62,4 +63,20 @@ export async function ownShopId(userCode: string): Promise<number> {
 /** A shop of `userCode`'s own, made straight on the stand-in; its merchant id. */
 export async function createShop(userCode: string, title: string): Promise<number> {
   return Number((await standIn('/api/v1/proxy/proxy-settled', { UserCode: userCode, title })).data.proxyId);
+}
+
+/**
+ * Opens the app and gets past the start page as it would go: "Agreement", then the page closes
+ * (its stand-in's back button until the real one closes itself). On a first start the main frame
+ * then shows the newest merchant notice, which is dismissed here.
+ */
+export async function passStartPage(page: Page, { firstStart = true } = {}): Promise<void> {
+  await page.goto(appUrl());
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe('splash');
+  await page.evaluate(() => window.ferrowHost?.send('Agreement'));
+  await top(page).getByRole('button', { name: '返回' }).tap();
+  if (firstStart) {
+    await top(page).locator('.dlg-new-business__hint').tap();
+  }
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe('导航栏');
 }

@@ -26,10 +26,15 @@ describe('usage events', () => {
     const { page } = phone;
     await page.goto(appUrl());
     const top = page.locator('.nav-route[data-top="true"]');
-    await expect.poll(() => top.getAttribute('data-route')).toBe('导航栏');
+    // The main frame opens the start page over itself.
+    await expect.poll(() => top.getAttribute('data-route')).toBe('splash');
 
-    // As the start page announces it once the privacy agreement is given.
+    // As the start page announces it once the privacy agreement is given, and then closes.
     await page.evaluate(() => window.ferrowHost?.send('Agreement'));
+    await top.getByRole('button', { name: '返回' }).tap();
+    // The newest merchant notice of a first start.
+    await top.locator('.dlg-new-business__hint').tap();
+    await expect.poll(() => top.getAttribute('data-route')).toBe('导航栏');
     // Two push messages open pages; the back button returns from them.
     for (const route of ['setting', 'aboutus']) {
       await page.evaluate(
@@ -43,26 +48,31 @@ describe('usage events', () => {
       await expect.poll(() => top.getAttribute('data-route')).toBe(route);
     }
 
-    // Ten events reach the upload threshold, so they go without waiting for the timer.
+    // Ten events reach the upload threshold, so they go without waiting for the timer; the timer takes the rest.
     const events = async () =>
       (await uploads())
         .flat()
         .filter((e) => e.type === 1)
         .map((e) => `${e.eventType} ${e.pageName}`.trim());
-    await expect
-      .poll(events, { timeout: 15_000 })
-      .toEqual([
-        'pageshow 导航栏',
-        'appstart',
-        'pagehide 导航栏',
-        'pageshow setting',
-        'pagehide setting',
-        'pageshow aboutus',
-        'pagehide aboutus',
-        'pageshow setting',
-        'pagehide setting',
-        'pageshow 导航栏',
-      ]);
+    await expect.poll(events, { timeout: 15_000 }).toEqual([
+      'pageshow 导航栏',
+      'pagehide 导航栏',
+      'pageshow splash',
+      'appstart',
+      'pagehide splash',
+      'pageshow 导航栏',
+      // The merchant notice over the main frame: its dialog has no page name of its own.
+      'pagehide 导航栏',
+      'pageshow 导航栏',
+      'pagehide 导航栏',
+      'pageshow setting',
+      'pagehide setting',
+      'pageshow aboutus',
+      'pagehide aboutus',
+      'pageshow setting',
+      'pagehide setting',
+      'pageshow 导航栏',
+    ]);
     expect((await uploads()).filter((batch) => batch[0]?.type === 0)).toHaveLength(1);
     expect(phone.problems).toEqual([]);
   });
