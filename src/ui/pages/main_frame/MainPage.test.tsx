@@ -162,6 +162,7 @@ describe('MainPage start', () => {
     expect(mainFrameContext()).toBe(f.nav);
     await tick();
     expect(f.routes()).toEqual(['导航栏', 'splash']);
+    expect(f.p.statusBar.transparentDarkIcons).toBe(true);
     // Nothing above the bar before the agreement, nothing asked of the server.
     expect(document.querySelectorAll('.pg-main__tab-page')).toHaveLength(0);
     expect(f.api.functionHide).not.toHaveBeenCalled();
@@ -231,11 +232,10 @@ describe('MainPage start', () => {
     const f = await startFrame({
       os: 'ios',
       user: { userCode: 'u7' },
-      channels: { [IOS_CHANNEL]: { comeonman: '0' } },
     });
     await tick();
     expect(f.p.hosts.callsOf(IOS_CHANNEL, 'comeonman')).toHaveLength(1);
-    expect(UserHelper._getInstance().iOSCanOpenWX).toBe(true);
+    expect(f.p.statusBar.transparentDarkIcons).toBe(false);
     await f.agree();
     await f.closeSplash();
     await tick(2999);

@@ -126,6 +126,7 @@ export class MainState {
       });
     });
     const os = platform().os;
+    if (os === 'android') void platform().statusBar.setTransparentDarkIcons();
     if (os === 'ios') void IOSMethodChannel.canOpenWX();
     return this.dispose;
   }
