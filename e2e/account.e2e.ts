@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, type Phone, resetStandIn, standInRequests, standInUrl } from './phone';
+import { openPhone, type Phone, resetStandIn, standInRequests, standInUrl } from './phone';
+import { passStartPage } from './session';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 let serial = 0;
@@ -34,9 +35,8 @@ describe('account pages at phone size', () => {
     await resetStandIn();
     phone = await openPhone();
     const { page } = phone;
-    await page.goto(appUrl());
+    await passStartPage(page);
     const top = page.locator('.nav-route[data-top="true"]');
-    await expect.poll(() => top.getAttribute('data-route')).toBe('导航栏');
     const route = async (name: string) => {
       await page.evaluate(
         (data) => window.ferrowHost?.raise('plugin/push', 'messageReceive', { type: 'function', data }),
@@ -115,8 +115,7 @@ describe('account pages at phone size', () => {
     await phone!.context.setOffline(false);
 
     await resetStandIn();
-    await page.reload();
-    await expect.poll(() => top.getAttribute('data-route')).toBe('导航栏');
+    await passStartPage(page, { firstStart: false });
     await route('setting');
     await button(top, '登录').waitFor();
     await page.waitForTimeout(1500);

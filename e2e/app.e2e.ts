@@ -29,10 +29,8 @@ describe('the app at phone size', () => {
       Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--u')),
     );
     expect(unit * 375).toBeCloseTo(width, 1);
-    const barHeight = await phone.page
-      .locator('.nav-route[data-top="true"] [class$="__bar"]')
-      .first()
-      .boundingBox();
-    expect(barHeight?.height).toBeCloseTo((44 * width) / 375, 0);
+    // The main frame's tab icons are 22 units wide.
+    const icon = await phone.page.locator('.pg-main__icon').first().boundingBox();
+    expect(icon?.width).toBeCloseTo((22 * width) / 375, 0);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appUrl, openPhone, type Phone } from './phone';
+import { passStartPage } from './session';
 
 describe('dialogs at phone size', () => {
   let phone: Phone | undefined;
@@ -11,7 +12,7 @@ describe('dialogs at phone size', () => {
   it('runs the privacy agreement flow: refuse, read again, follow a link, agree', async () => {
     phone = await openPhone();
     const { page } = phone;
-    await page.goto(`${appUrl()}#dialog_preview`);
+    await passStartPage(page, { url: `${appUrl()}#dialog_preview` });
     const top = page.locator('.nav-route[data-top="true"]');
     await top.locator('.pg-dialog-preview').waitFor();
     await page.getByRole('button', { name: '隐私协议流程' }).tap();
@@ -34,6 +35,7 @@ describe('dialogs at phone size', () => {
 
     await top.getByRole('button', { name: '《用户协议》' }).tap();
     await page.locator('.nav-route[data-top="true"] .pg-webview').getByText('用户协议').waitFor();
+    await page.waitForLoadState('networkidle');
     await page.evaluate(() => history.back());
     await agreement.waitFor();
 

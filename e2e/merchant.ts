@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { passStartPage } from './session';
 
 export interface Merchant {
   userCode: string;
@@ -34,7 +35,8 @@ export async function newMerchant(standIn: string, title = '小林潮牌工厂�
  */
 export async function openSignedIn(page: Page, appUrl: string, merchant: Merchant): Promise<void> {
   await page.goto(appUrl);
-  await page.locator('.nav-route').first().waitFor();
+  // Settled first, so that the reload below aborts nothing.
+  await page.waitForLoadState('networkidle');
   await page.evaluate((userCode) => {
     localStorage.clear();
     const user = {
@@ -48,8 +50,7 @@ export async function openSignedIn(page: Page, appUrl: string, merchant: Merchan
     localStorage.setItem('ferrow.store.LocalStorage', JSON.stringify({ kUser: user, kVersion: 125 }));
     localStorage.setItem('ferrow.prefs.agreement', JSON.stringify({ b: true }));
   }, merchant.userCode);
-  await page.reload();
-  await page.locator('.nav-route').first().waitFor();
+  await passStartPage(page, { url: appUrl });
 }
 
 /** Opens a page by its route name, as a push message does. */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appUrl, openPhone, type Phone, resetStandIn, standInRequests } from './phone';
+import { passStartPage } from './session';
 
 /** The operation's own fields of every recorded request to `path`. */
 async function sent(path: string): Promise<Array<Record<string, unknown>>> {
@@ -58,7 +59,7 @@ describe('search by keyword and by photo', () => {
     await resetStandIn();
     phone = await openPhone();
     const { page } = phone;
-    await page.goto(`${appUrl()}#view_preview`);
+    await passStartPage(page, { url: `${appUrl()}#view_preview` });
     const top = page.locator('.nav-route[data-top="true"]');
     await top.locator('.pg-view-preview').waitFor();
     const routes = () =>

@@ -23,7 +23,7 @@ export const freshUserCode = (tag: string) => `${tag}-${Date.now()}-${Math.floor
 
 /** Opens the app (the development build's test hook) and signs in as `userCode`. */
 export async function openSignedIn(page: Page, userCode: string): Promise<void> {
-  await page.goto(appUrl());
+  await passStartPage(page);
   await page.waitForFunction(() => window.ferrowTest !== undefined);
   await page.evaluate((user) => window.ferrowTest?.signIn(user), userRecord(userCode));
 }
@@ -66,17 +66,28 @@ export async function createShop(userCode: string, title: string): Promise<numbe
 }
 
 /**
- * Opens the app and gets past the start page as it would go: "Agreement", then the page closes
- * (its stand-in's back button until the real one closes itself). On a first start the main frame
- * then shows the newest merchant notice, which is dismissed here.
+ * Opens the app (`url`, the app's address by default) and gets past the start page as a start goes:
+ * "Agreement", then the page closes (the placeholder's back button until the real page closes
+ * itself). On a first start the main frame then shows the newest merchant notice, dismissed here.
+ * Pages a preview address opens stay on top. Returns once the version gate has run, so a user
+ * signed in afterwards stays signed in.
  */
-export async function passStartPage(page: Page, { firstStart = true } = {}): Promise<void> {
-  await page.goto(appUrl());
-  await expect.poll(() => top(page).getAttribute('data-route')).toBe('splash');
+export async function passStartPage(
+  page: Page,
+  { url = appUrl(), firstStart = true }: { url?: string; firstStart?: boolean } = {},
+): Promise<void> {
+  await page.goto(url);
+  const splash = page.locator('.nav-route[data-route="splash"]');
+  await expect.poll(() => splash.count()).toBe(1);
   await page.evaluate(() => window.ferrowHost?.send('Agreement'));
-  await top(page).getByRole('button', { name: '返回' }).tap();
-  if (firstStart) {
-    await top(page).locator('.dlg-new-business__hint').tap();
-  }
-  await expect.poll(() => top(page).getAttribute('data-route')).toBe('导航栏');
+  await splash.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => splash.count()).toBe(0);
+  if (firstStart) await top(page).locator('.dlg-new-business__hint').tap();
+  await expect.poll(() => top(page).getAttribute('data-route')).not.toBe('');
+  // The version gate has run (1 s after the agreement it signs out a user of an older build).
+  await expect
+    .poll(() =>
+      page.evaluate(() => localStorage.getItem('ferrow.store.LocalStorage')?.includes('"kVersion"')),
+    )
+    .toBe(true);
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, type Phone, resetStandIn, standInRequests, standInUrl } from './phone';
+import { openPhone, type Phone, resetStandIn, standInRequests, standInUrl } from './phone';
+import { passStartPage } from './session';
 
 const USER = {
   userCode: '10086',
@@ -38,7 +39,7 @@ describe('a merchant shop at phone size', () => {
         if (window === window.top) localStorage.setItem('ferrow.standin.channel', c);
       }, channel);
     }
-    await page.goto(appUrl());
+    await passStartPage(page);
     await page.waitForFunction(() => window.ferrowTest !== undefined);
     // As the main frame does once the agreement is given.
     await page.evaluate(() => window.ferrowTest!.loadHiddenFunctions());

@@ -1,6 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appUrl, openPhone, type Phone, resetStandIn, standInRequests } from './phone';
+import { passStartPage } from './session';
 
 // The shared views on their development page (in the browser tests' build only), driven by touch.
 describe('shared views at phone size', () => {
@@ -13,7 +14,7 @@ describe('shared views at phone size', () => {
   async function open(row?: string) {
     phone = await openPhone();
     const cdp = await phone.context.newCDPSession(phone.page);
-    await phone.page.goto(`${appUrl()}#view_preview`);
+    await passStartPage(phone.page, { url: `${appUrl()}#view_preview` });
     const top = phone.page.locator('.nav-route[data-top="true"]');
     await top.locator('.pg-view-preview').waitFor();
     if (row) await top.getByText(row, { exact: true }).click();
