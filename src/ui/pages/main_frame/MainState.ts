@@ -99,9 +99,9 @@ export class MainState {
     private readonly nav: Navigator,
     private readonly route: Route | undefined,
   ) {
-    makeAutoObservable<MainState, 'nav' | 'route' | 'timers'>(
+    makeAutoObservable<MainState, 'nav' | 'route' | 'timers' | 'subscription'>(
       this,
-      { nav: false, route: false, timers: false },
+      { nav: false, route: false, timers: false, subscription: false },
       { autoBind: true },
     );
   }
