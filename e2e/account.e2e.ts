@@ -125,7 +125,7 @@ describe('account pages at phone size', () => {
 
     await resetStandIn();
     await page.reload();
-    await waitForStart(page);
+    await waitForStart(page, { firstStart: false });
     await expect.poll(() => top.getAttribute('data-route')).toBe('导航栏');
     await route('setting');
     await button(top, '登录').waitFor();

@@ -13,7 +13,9 @@ describe('the app at phone size', () => {
     phone = await openPhone();
     await openApp(phone.page);
     const top = phone.page.locator('.nav-route[data-top="true"]');
-    await expect.poll(() => top.getAttribute('data-route')).toBe('导航栏');
+    // The main frame is the first page and opens the start page over itself.
+    await expect.poll(() => top.getAttribute('data-route')).toBe('splash');
+    expect(await phone.page.locator('.nav-route').first().getAttribute('data-route')).toBe('导航栏');
     expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe('zh');
     await phone.page.waitForLoadState('networkidle');
     expect(phone.problems).toEqual([]);
@@ -28,10 +30,8 @@ describe('the app at phone size', () => {
       Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--u')),
     );
     expect(unit * 375).toBeCloseTo(width, 1);
-    const barHeight = await phone.page
-      .locator('.nav-route[data-top="true"] [class$="__bar"]')
-      .first()
-      .boundingBox();
-    expect(barHeight?.height).toBeCloseTo((44 * width) / 375, 0);
+    // The main frame's tab icons are 22 units wide.
+    const icon = await phone.page.locator('.pg-main__icon').first().boundingBox();
+    expect(icon?.width).toBeCloseTo((22 * width) / 375, 0);
   });
 });

@@ -50,21 +50,33 @@ export async function openPhone(
 
 export const appUrl = () => inject('appUrl');
 
+export interface StartOptions {
+  /**
+   * A first start in this profile (the default): the main frame then shows the newest merchant's
+   * notice, which is closed here. Later starts show none, as the notice was marked seen.
+   */
+  firstStart?: boolean;
+}
+
 /**
  * Waits until the start page, which the main frame opens over itself at every start, has come and
- * gone; pages opened before it closes would sit under it.
+ * gone, and the main frame's start steps are done: pages opened earlier would sit under the start page
+ * or the notice, and a user signed in before the version gate has run would be signed out by it.
  */
-export async function waitForStart(page: Page): Promise<void> {
+export async function waitForStart(page: Page, { firstStart = true }: StartOptions = {}): Promise<void> {
   const splash = page.locator('.nav-route[data-route="splash"]');
   await splash.waitFor({ state: 'attached' });
   await splash.waitFor({ state: 'detached', timeout: 10_000 });
+  if (firstStart) await page.locator('.dlg-new-business__hint').tap();
+  await page.waitForFunction(() => localStorage.getItem('ferrow.store.LocalStorage')?.includes('"kVersion"'));
 }
 
 /** Opens the app (at `address`, a hash may name a development page) past its start page. */
-export async function openApp(page: Page, address = appUrl()): Promise<void> {
+export async function openApp(page: Page, address = appUrl(), options: StartOptions = {}): Promise<void> {
   await page.goto(address);
-  await waitForStart(page);
+  await waitForStart(page, options);
 }
+
 export const standInUrl = () => inject('standInUrl');
 
 export async function standInRequests(): Promise<

@@ -14,9 +14,8 @@ import { startApp } from './startApp';
 import { UserHelper } from './ui/helper/UserHelper';
 import { USER_KEY } from './view_model/UserViewModel';
 
-// These tests are about the start before the first page; the main frame's own start (the start page
-// over it) is tested with the page.
-vi.mock('./ui/pages/main_frame/MainPageShell', () => ({ default: () => null }));
+// These tests are about the start before the first page; the start page's own steps are tested with it.
+vi.mock('./ui/pages/splash/SplashPage', () => ({ default: () => null }));
 
 async function start(os: 'android' | 'ios', channelAnswer: HostAnswer, seedUser?: object) {
   const backend = new MemoryBackend();
@@ -31,6 +30,11 @@ async function start(os: 'android' | 'ios', channelAnswer: HostAnswer, seedUser?
   let vms: Awaited<ReturnType<typeof startApp>> | undefined;
   await act(async () => {
     vms = await startApp(p, container);
+  });
+  // The main frame loads on demand and then opens the start page; both within this test, as the
+  // frame takes the push messages and the opening is a page view.
+  await vi.waitFor(() => expect(container.querySelector('[data-route="splash"]')).not.toBeNull(), {
+    timeout: 4000,
   });
   return { p, container, vms: vms! };
 }
@@ -84,13 +88,17 @@ describe('startApp', () => {
     await act(async () => {
       vms = await startApp(p, container);
     });
-    const routes = [...container.querySelectorAll('.nav-route')].map((r) => r.getAttribute('data-route'));
-    expect(routes).toEqual(['导航栏', 'setting']);
+    const routes = () =>
+      [...container.querySelectorAll('.nav-route')].map((r) => r.getAttribute('data-route'));
+    // The main frame takes the kept message once it has started, then opens the start page over it.
+    await vi.waitFor(() => expect(routes()).toEqual(['导航栏', 'setting', 'splash']), { timeout: 4000 });
     expect(vms!.userVM.userModel.isValidateUser).toBe(1);
     expect(BuriedPointHelper.pending.map((e) => `${e.eventType} ${e.pageName}`)).toEqual([
       'PAGE_SHOW 导航栏',
       'PAGE_HIDE 导航栏',
       'PAGE_SHOW setting',
+      'PAGE_HIDE setting',
+      'PAGE_SHOW splash',
     ]);
     await act(async () => {
       await window.ferrowHost?.raise('plugin/push', 'messageReceive', {

@@ -2,15 +2,12 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { BaseApi } from './analytics/BaseApi';
 import { BaseRouteObserver } from './analytics/BaseRouteObserver';
-import { BuriedPointHelper } from './analytics/BuriedPointHelper';
-import { attachPushToRootView } from './attachPushToRootView';
 import { AndroidMethodChannel } from './channel/AndroidMethodChannel';
 import { PushMethodChannel } from './channel/PushMethodChannel';
 import { Configs } from './configs/Configs';
 import { configInfoRefill } from './configs/configInfoRefill';
 import { StorageManager } from './configs/StorageManager';
-import { AnyEvent } from './event/AnyEvent';
-import { EventBusUtil, EventNames } from './event/EventBusUtil';
+import { EventBusUtil } from './event/EventBusUtil';
 import { InnerWidgetsBinding } from './fitter/ViewAdapter';
 import { installConsoleHook } from './platform/browser/consoleHook';
 import { type Platform, setPlatform } from './platform/Platform';
@@ -46,12 +43,7 @@ export async function startApp(p: Platform, container: HTMLElement): Promise<Roo
     createRoot(container).render(<MyApp viewModels={viewModels} observers={[new BaseRouteObserver()]} />),
   );
   wireHostCalls(viewModels, rootNavigator);
-  attachPushToRootView();
   installConsoleHook(p, EventBusUtil.send);
-  // Usage uploads start with the agreement, which the start page announces.
-  EventBusUtil.listener(AnyEvent, (e) => {
-    if (e.name === EventNames.agreement) BuriedPointHelper.init();
-  });
   return viewModels;
 }
 

@@ -11,6 +11,7 @@ import type { PackageInfo } from './PackageInfo';
 import type { PhotoPicker } from './PhotoPicker';
 import type { Prefs } from './Prefs';
 import type { SecureStore } from './SecureStore';
+import type { StatusBar } from './StatusBar';
 import type { Toast } from './Toast';
 import type { UrlLauncher } from './UrlLauncher';
 import type { CreateWebView } from './WebView';
@@ -36,6 +37,7 @@ export interface Platform {
   readonly imageCache: ImageCache;
   readonly toast: Toast;
   readonly lifecycle: AppLifecycle;
+  readonly statusBar: StatusBar;
   readonly createWebView: CreateWebView;
   readonly fileDownloader: FileDownloader;
   channel(name: string): MethodChannel;

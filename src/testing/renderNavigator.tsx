@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { UserModel } from '../model/UserModel';
 import { Navigator, NoAnimRouteBuilder } from '../nav/Navigator';
 import { NavigatorView } from '../nav/NavigatorView';
+import { DialogHelper } from '../ui/helper/DialogHelper';
 import { setRootContext } from '../ui/helper/UserHelper';
 import { KvRouter } from '../ui/router_config/KvRouter';
 import { ViewModelsProvider } from '../ui/ViewModels';
@@ -22,11 +23,13 @@ export interface NavigatorOptions extends TestServiceOptions {
 
 /**
  * The page stack from a bare "导航栏" over the stand-in platform, with the three view models as the root
- * view provides them. Dialogs open on `nav` as they do in the app.
+ * view provides them. Dialogs open on `nav` as they do in the app; their modules are loaded first, so a
+ * dialog opens in the turn that asks for it.
  */
 export async function renderNavigator(options: NavigatorOptions = {}) {
   const { user, wrap = (stack: ReactNode) => stack, ...services } = options;
   const p = await createTestServices(services);
+  await DialogHelper.preload();
   const userVM = await UserViewModel.restore(async () => undefined);
   if (user) userVM.setUser(Object.assign(new UserModel(), user));
   const viewModels = { userVM, functionIdHideVM: new FunctionIdViewModel(), commonVM: new CommonViewModel() };

@@ -15,6 +15,7 @@ import { BrowserPackageInfo } from './BrowserPackageInfo';
 import { BrowserPhotoPicker } from './BrowserPhotoPicker';
 import { BrowserPrefs } from './BrowserPrefs';
 import { BrowserSecureStore } from './BrowserSecureStore';
+import { BrowserStatusBar } from './BrowserStatusBar';
 import { BrowserUrlLauncher } from './BrowserUrlLauncher';
 import { BrowserWebView } from './BrowserWebView';
 import { BrowserWeChatSdk } from './BrowserWeChatSdk';
@@ -46,6 +47,7 @@ export type BrowserPlatform = Platform & {
   readonly albumWriter: BrowserAlbumWriter;
   readonly imageCache: BrowserImageCache;
   readonly lifecycle: BrowserAppLifecycle;
+  readonly statusBar: BrowserStatusBar;
   /** Every web view the app created, newest last. */
   readonly webViews: BrowserWebView[];
   readonly createWebView: (host: HTMLElement, options: WebViewOptions) => BrowserWebView;
@@ -88,6 +90,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     imageCache: new BrowserImageCache(),
     toast: new RecordingToast(options.toast),
     lifecycle: new BrowserAppLifecycle(),
+    statusBar: new BrowserStatusBar(),
     webViews,
     createWebView: (host, webViewOptions) => {
       const view = new BrowserWebView(host, webViewOptions);

@@ -15,6 +15,7 @@ import { CapacitorPackageInfo } from './CapacitorPackageInfo';
 import { CapacitorPhotoPicker } from './CapacitorPhotoPicker';
 import { CapacitorPrefs } from './CapacitorPrefs';
 import { CapacitorSecureStore } from './CapacitorSecureStore';
+import { CapacitorStatusBar } from './CapacitorStatusBar';
 import { CapacitorUrlLauncher } from './CapacitorUrlLauncher';
 import { createCapacitorWebViews, WEBVIEW_CHANNEL } from './CapacitorWebView';
 import { CapacitorWeChatSdk, WECHAT_CHANNEL } from './CapacitorWeChatSdk';
@@ -54,6 +55,7 @@ export async function createCapacitorPlatform(os: 'android' | 'ios'): Promise<Pl
     imageCache: new CapacitorImageCache(),
     toast: new AntdToast(os),
     lifecycle: new CapacitorAppLifecycle(),
+    statusBar: new CapacitorStatusBar(),
     createWebView: createCapacitorWebViews(channel(WEBVIEW_CHANNEL)),
     fileDownloader: new CapacitorFileDownloader(),
     channel,

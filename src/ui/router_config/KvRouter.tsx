@@ -36,9 +36,9 @@ const ProxyDynaSearchPage = lazy(() => import('../pages/porxy/search/ProxyDynaSe
 const SearchHotRecommendPage = lazy(() => import('../pages/main/hot_recommend/SearchHotRecommendPage'));
 const ResourcesPage = lazy(() => import('../pages/hometab/ResourcesPage'));
 const HomePorxyPage = lazy(() => import('../pages/hometab/HomePorxyPage'));
+const MainPage = lazy(() => import('../pages/main_frame/MainPage'));
 const TabPreview = lazy(() => import('../dev/TabPreviewPage'));
 const SplashPage = lazy(() => import('../pages/splash/SplashPage'));
-const MainPageShell = lazy(() => import('../pages/main_frame/MainPageShell'));
 
 interface RouteRow {
   name: string;
@@ -70,7 +70,7 @@ const isTrendsListBean = (v: unknown): v is TrendsListBean => v instanceof Trend
 
 export const ROUTES: RouteRow[] = [
   { name: 'splash', keepSettings: true, build: () => <SplashPage /> },
-  { name: '导航栏', keepSettings: true, build: () => <MainPageShell /> },
+  { name: '导航栏', keepSettings: true, build: () => <MainPage /> },
   { name: 'login', keepSettings: true, build: () => <LoginPage /> },
   { name: 'setting', keepSettings: true, build: () => <SettingPage /> },
   {

@@ -17,6 +17,9 @@ import { type NavigatorOptions, renderNavigator } from '../../../testing/renderN
 import { eventBus, RefreshProxyInfoEvent } from '../../event/events';
 import MinePage from './MinePage';
 
+// Where the rows lead is what counts here; the own shop's start (its prompts) is tested with that page.
+vi.mock('../porxy/shop/ProxyDetailMyPage', () => ({ default: () => null }));
+
 // Pages the rows open load on demand; loaded once here, no test waits for them.
 beforeAll(() => Promise.all([import('./MyFollowPage'), import('../login/LoginPage')]));
 

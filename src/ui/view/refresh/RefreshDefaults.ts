@@ -16,3 +16,8 @@ export const RefreshDefaults = {
     return RefreshDefaults.lightRefreshHeader ? '#F5F5F5' : '#000000';
   },
 };
+
+/** The default header of lists built from now on: near-white text when light, else black. */
+export function updateRefreshDefaultHeader(light: boolean): void {
+  RefreshDefaults.lightRefreshHeader = light;
+}
