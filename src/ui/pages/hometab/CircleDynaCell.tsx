@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { type MouseEvent, memo } from 'react';
 import { BaseGestureDetector } from '../../../analytics/BaseGestureDetector';
 import { StringUtils } from '../../../analytics/StringUtils';
 import { u } from '../../../fitter/ViewAdapter';
@@ -30,8 +30,11 @@ export interface CircleDynaCellProps {
   onShare(dynamic: TrendsListBean): void;
 }
 
-/** One dynamic of the business circle: merchant, text, images, date and the actions. */
-export function CircleDynaCell(props: CircleDynaCellProps) {
+/**
+ * One dynamic of the business circle: merchant, text, images, date and the actions. Drawn again only
+ * when its props change: the list redraws its shown rows on every scroll step.
+ */
+export const CircleDynaCell = memo(function CircleDynaCell(props: CircleDynaCellProps) {
   const { dynamic, contactLabel, showShareMaterial } = props;
   const images = dynamic.getImageList();
   // The cell's own buttons do their own thing; a tap anywhere else opens the dynamic.
@@ -105,4 +108,4 @@ export function CircleDynaCell(props: CircleDynaCellProps) {
       </div>
     </div>
   );
-}
+});
