@@ -180,12 +180,12 @@ export default {
 
   '/api/v1/real-validation/add-link-face-validate-user-in-server': () => ok({}),
 
-  // A shop joined through the stand-in makes its user a merchant.
+  // A shop joined through the stand-in makes its user a merchant; without one, no application yet (-1).
   '/api/v1/proxy/is-proxy': (body) => {
     const shop = ownShopOf(body);
     return shop
       ? ok({ isProxy: 1, proxyId: shop.detail.proxyId, status: 1, isFirstCommit: 0 })
-      : ok({ isProxy: 0, proxyId: 0, status: 0, isFirstCommit: 1 });
+      : ok({ isProxy: -1, proxyId: 0, status: 0, isFirstCommit: 1 });
   },
 
   '/api/v1/proxy-item/system-count': (body) =>
