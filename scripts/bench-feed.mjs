@@ -93,11 +93,11 @@ const p95 = (xs) => {
   return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] ?? Number.NaN;
 };
 
-// In the page: flings `scroller` by `step` per frame until the card at `until` has passed the top,
+// In the page: flings `scroller` by `step` per frame until the card marked `until` has passed the top,
 // timing every frame and counting the cards mounted in each.
-async function fling(page, { scroller, step, until, timeoutMs }) {
+async function fling(page, { scroller, marker, step, until, timeoutMs }) {
   return page.evaluate(
-    ({ scroller, step, until, timeoutMs }) =>
+    ({ scroller, marker, step, until, timeoutMs }) =>
       new Promise((resolve, reject) => {
         const el = document.querySelector(scroller);
         if (!el) return reject(new Error(`no ${scroller}`));
@@ -107,8 +107,7 @@ async function fling(page, { scroller, step, until, timeoutMs }) {
         let last = 0;
         const started = performance.now();
         const passed = () => {
-          const card =
-            el.querySelector(`[data-index="${until}"]`) ?? el.querySelector(`[data-bench="${until}"]`);
+          const card = el.querySelector(`[${marker}="${until}"]`);
           return card !== null && card.getBoundingClientRect().bottom < el.getBoundingClientRect().top;
         };
         const frame = (t) => {
@@ -122,7 +121,7 @@ async function fling(page, { scroller, step, until, timeoutMs }) {
         };
         requestAnimationFrame(frame);
       }),
-    { scroller, step, until, timeoutMs },
+    { scroller, marker, step, until, timeoutMs },
   );
 }
 
@@ -192,6 +191,7 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const virtual = await fling(page, {
       scroller: '.circle-feed .crl__scroller',
+      marker: 'data-index',
       step: FLING_STEP,
       until: FLUNG,
       timeoutMs: 300_000,
@@ -253,6 +253,7 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const plain = await fling(page, {
       scroller: '.bench-static',
+      marker: 'data-bench',
       step: FLING_STEP,
       until: FLUNG,
       timeoutMs: 300_000,
