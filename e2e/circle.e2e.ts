@@ -85,6 +85,7 @@ describe('the business-circle feed and the merchant notices', () => {
     const collapsed = (await body.boundingBox())?.height ?? 0;
     await toggle.tap();
     await expect.poll(() => toggle.textContent()).toBe('收起');
+    await page.screenshot({ path: '/tmp/circle-expanded.png' });
     expect((await body.boundingBox())?.height ?? 0).toBeGreaterThan(collapsed * 1.5);
     await toggle.tap();
     await expect.poll(() => toggle.textContent()).toBe('全文');
