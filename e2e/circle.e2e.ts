@@ -11,12 +11,18 @@ const back = (page: Page) => page.evaluate(() => history.back());
 
 const LONG_TEXT = '工厂直供，一件代发，支持七天无理由退换。'.repeat(8);
 
+/** The WeChat id of the feed's first dynamic, as the app got it (other tests' shops may come first). */
+let firstWechat: string | undefined;
+
 /** The feed's first page as the stand-in answers it, with a long text on its second dynamic. */
 async function longSecondText(page: Page): Promise<void> {
   await page.route('**/api/v1/proxy/proxy-item-circle-list', async (route) => {
     const response = await route.fetch();
-    const body = (await response.json()) as { data: { proxyItemList: Array<{ content: string }> } };
+    const body = (await response.json()) as {
+      data: { proxyItemList: Array<{ content: string; wechatNo: string }> };
+    };
     if (JSON.parse(route.request().postData() ?? '{}').pageIndex === 1) {
+      firstWechat = body.data.proxyItemList[0]?.wechatNo;
       const second = body.data.proxyItemList[1];
       if (second) second.content = LONG_TEXT;
     }
@@ -94,7 +100,8 @@ describe('the business-circle feed and the merchant notices', () => {
     const title = (await first.locator('.circle-cell__title').textContent()) ?? '';
     await first.getByText('添加微信', { exact: true }).tap();
     await feed.getByText('添加微信联系商家拿货').waitFor();
-    expect((await page.evaluate(() => window.ferrowTest!.standIn())).clipboard).toMatch(/^ferrow_\d+$/);
+    expect(firstWechat).toBeTruthy();
+    expect((await page.evaluate(() => window.ferrowTest!.standIn())).clipboard).toBe(firstWechat);
     await expect.poll(async () => (await requestsTo('/api/v1/proxy/add-proxy-we-chat')).length).toBe(1);
     const report = await requestsTo('/api/v1/proxy/add-proxy-we-chat');
     expect(JSON.parse(report[0]!.rawBody)).toMatchObject({ source: 3 });
