@@ -82,7 +82,7 @@ describe('the business-circle feed and the merchant notices', () => {
     expect(pages.map((b) => b.pageIndex)).toEqual(pages.map((_, i) => i + 1));
     expect(pages[0]?.pageSize).toBe(20);
     await feed.getByRole('button', { name: '回到顶部' }).tap();
-    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeLessThan(2);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(1);
 
     // The second card's text needs more than three lines.
     const toggle = feed.locator('.circle-cell').nth(1).locator('.material-text__toggle');
