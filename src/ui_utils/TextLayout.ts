@@ -47,8 +47,18 @@ export function linesNeeded(text: string, fontSize: number, width: number): numb
   return lines;
 }
 
+// Lists ask again for every row they draw; measuring is by far the dearer part of drawing a text.
+const MEMO_LIMIT = 500;
+const memo = new Map<string, boolean>();
+
 /** Whether a dynamic's text needs more than `maxLines` lines at `fontSize` in `width` (at least 50). */
 export function isExpansion(text: string, { fontSize = 14, width = 290, maxLines = 3 } = {}): boolean {
   if (text === '') return false;
-  return linesNeeded(text, fontSize, Math.max(width, 50)) > maxLines;
+  const key = `${fontSize}|${width}|${maxLines}|${text}`;
+  const known = memo.get(key);
+  if (known !== undefined) return known;
+  const long = linesNeeded(text, fontSize, Math.max(width, 50)) > maxLines;
+  if (memo.size >= MEMO_LIMIT) memo.clear();
+  memo.set(key, long);
+  return long;
 }
