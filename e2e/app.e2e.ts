@@ -13,9 +13,9 @@ describe('the app at phone size', () => {
     phone = await openPhone();
     await openApp(phone.page);
     const top = phone.page.locator('.nav-route[data-top="true"]');
-    // The main frame is the first page and opens the start page over itself.
-    await expect.poll(() => top.getAttribute('data-route')).toBe('splash');
-    expect(await phone.page.locator('.nav-route').first().getAttribute('data-route')).toBe('导航栏');
+    // The main frame is the first page; the start page it opened over itself has closed.
+    await expect.poll(() => top.getAttribute('data-route')).toBe('导航栏');
+    expect(await phone.page.locator('.nav-route').count()).toBe(1);
     expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe('zh');
     await phone.page.waitForLoadState('networkidle');
     expect(phone.problems).toEqual([]);

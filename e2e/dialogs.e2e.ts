@@ -34,6 +34,8 @@ describe('dialogs at phone size', () => {
 
     await top.getByRole('button', { name: '《用户协议》' }).tap();
     await page.locator('.nav-route[data-top="true"] .pg-webview').getByText('用户协议').waitFor();
+    // Going back while the page still loads its script would abort that request.
+    await page.waitForLoadState('networkidle');
     await page.evaluate(() => history.back());
     await agreement.waitFor();
 

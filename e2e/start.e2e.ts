@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, type Phone, resetStandIn, standInRequests, standInUrl } from './phone';
-import { top } from './session';
+import {
+  appUrl,
+  openPhone,
+  type Phone,
+  resetStandIn,
+  standInRequests,
+  standInUrl,
+  waitForStart,
+} from './phone';
 
 async function control(path: string, body: Record<string, unknown>): Promise<void> {
   await fetch(`${standInUrl()}${path}`, { method: 'POST', body: JSON.stringify(body) });
@@ -60,7 +67,7 @@ describe('the start of the app', () => {
     await page.getByText('查看协议').tap();
     await agree(page);
     // No advertisement: the page closes on its own.
-    await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 8000 }).toBe('导航栏');
+    await splashShown(page).waitFor({ state: 'detached', timeout: 8000 });
 
     const sent = (await standInRequests()).filter((r) => START_PATHS.includes(r.path));
     expect(sent.map((r) => r.path)).toEqual(START_PATHS);
@@ -92,7 +99,9 @@ describe('the start of the app', () => {
     const { page } = phone;
     await page.goto(appUrl());
     await agree(page);
-    await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 8000 }).toBe('导航栏');
+    // The start page closes, and the newest merchant's notice of a first start is closed.
+    await waitForStart(page);
+    await splashShown(page).waitFor({ state: 'detached', timeout: 8000 });
 
     await resetStandIn();
     await page.reload();
@@ -102,7 +111,7 @@ describe('the start of the app', () => {
       .poll(async () => (await standInRequests()).map((r) => r.path), { timeout: 3000 })
       .toContain('/api/v1/proxy/top-proxy-list');
     expect(await agreement(page).count()).toBe(0);
-    await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 8000 }).toBe('导航栏');
+    await splashShown(page).waitFor({ state: 'detached', timeout: 8000 });
   });
 
   it('counts an advertisement down from "跳过 5秒"; skip closes it at once', async () => {
@@ -118,7 +127,7 @@ describe('the start of the app', () => {
     await page.screenshot({ path: '/tmp/start-advertisement.png' });
     await expect.poll(() => skip.textContent(), { timeout: 3000 }).toBe('跳过 4秒');
     await skip.tap();
-    expect(await top(page).getAttribute('data-route')).toBe('导航栏');
+    expect(await splashShown(page).count()).toBe(0);
     expect(phone.problems).toEqual([]);
   });
 
@@ -129,7 +138,7 @@ describe('the start of the app', () => {
     await page.goto(appUrl());
     await page.locator('.splash__skip').waitFor();
     const from = Date.now();
-    await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 8000 }).toBe('导航栏');
+    await splashShown(page).waitFor({ state: 'detached', timeout: 8000 });
     expect(Date.now() - from).toBeGreaterThanOrEqual(4000);
   });
 
@@ -143,7 +152,7 @@ describe('the start of the app', () => {
       .poll(async () => (await standInRequests()).map((r) => r.path), { timeout: 3000 })
       .toContain('/api/v1/adv-control/splash-adv');
     expect(await page.locator('.splash__skip, .splash__ad').count()).toBe(0);
-    await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 8000 }).toBe('导航栏');
+    await splashShown(page).waitFor({ state: 'detached', timeout: 8000 });
   });
 
   it('closes even when the home notices never answer', async () => {
@@ -156,6 +165,6 @@ describe('the start of the app', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/start-background.png' });
     // No advertisement and no notices: 2 s more, then 1 s.
-    await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 8000 }).toBe('导航栏');
+    await splashShown(page).waitFor({ state: 'detached', timeout: 8000 });
   });
 });

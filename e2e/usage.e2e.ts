@@ -48,24 +48,25 @@ describe('usage events', () => {
         .flat()
         .filter((e) => e.type === 1)
         .map((e) => `${e.eventType} ${e.pageName}`.trim());
-    await expect
-      .poll(events, { timeout: 15_000 })
-      .toEqual([
-        'pageshow 导航栏',
-        'pagehide 导航栏',
-        'pageshow splash',
-        'appstart',
-        'pagehide splash',
-        'pageshow 导航栏',
-        'pagehide 导航栏',
-        'pageshow setting',
-        'pagehide setting',
-        'pageshow aboutus',
-        'pagehide aboutus',
-        'pageshow setting',
-        'pagehide setting',
-        'pageshow 导航栏',
-      ]);
+    await expect.poll(events, { timeout: 15_000 }).toEqual([
+      'pageshow 导航栏',
+      'pagehide 导航栏',
+      'pageshow splash',
+      'appstart',
+      'pagehide splash',
+      'pageshow 导航栏',
+      // The newest merchant's notice over the main frame, closed by the start.
+      'pagehide 导航栏',
+      'pageshow 导航栏',
+      'pagehide 导航栏',
+      'pageshow setting',
+      'pagehide setting',
+      'pageshow aboutus',
+      'pagehide aboutus',
+      'pageshow setting',
+      'pagehide setting',
+      'pageshow 导航栏',
+    ]);
     expect((await uploads()).filter((batch) => batch[0]?.type === 0)).toHaveLength(1);
     expect(phone.problems).toEqual([]);
   });
