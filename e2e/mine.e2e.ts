@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, type Phone, standInUrl } from './phone';
-import { createShop, freshUserCode, openSignedIn, pushRoute, sentBy, top, userRecord } from './session';
+import { openApp, openPhone, type Phone, standInUrl } from './phone';
+import { createShop, freshUserCode, openSignedIn, sentBy, top, userRecord } from './session';
 
 async function standIn(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
   const res = await fetch(`${standInUrl()}${path}`, { method: 'POST', body: JSON.stringify(body) });
@@ -13,13 +13,20 @@ const rowTitles = (mine: Locator) => mine.locator('.setting-item__title').allTex
 const row = (mine: Locator, title: string) =>
   mine.locator('.setting-item', { has: mine.page().getByText(title, { exact: true }) });
 
-/** The personal centre alone, as the fourth tab shows it. */
+const MAIN = '导航栏';
+const tab = (page: Page, label: string) =>
+  page.locator(`.pg-main__bar .pg-main__item-box[data-label="${label}"]`);
+
+/** The personal centre as a user reaches it: the main frame's fourth tab, which reloads it when chosen. */
 async function openMine(page: Page): Promise<Locator> {
-  await pushRoute(page, 'tab_preview', { tab: 'mine' });
+  await tab(page, '个人中心').tap();
   const mine = top(page).locator('.pg-mine');
   await mine.waitFor();
   return mine;
 }
+
+// WeChat is never installed in the browser, so the share row of the Android build stays hidden.
+const GENERAL_ROWS = ['我的关注', '我的消息列表', '实名认证', '联系客服', '反馈建议', '设置', '关于我们'];
 
 describe('the personal centre, follows and notices at phone size', () => {
   let phone: Phone | undefined;
@@ -33,22 +40,11 @@ describe('the personal centre, follows and notices at phone size', () => {
   it('signed out: the profile and the rows lead to sign-in, and no merchant rows show', async () => {
     phone = await openPhone();
     const { page } = phone;
-    await page.goto(appUrl());
-    await page.waitForFunction(() => window.ferrowTest !== undefined);
+    await openApp(page);
     const mine = await openMine(page);
     await mine.getByText('未登录').waitFor();
     await mine.getByText('商铺入驻，专项店铺首推').waitFor();
-    expect(await rowTitles(mine)).toEqual([
-      '我的店铺',
-      '我的关注',
-      '我的消息列表',
-      '实名认证',
-      '联系客服',
-      '反馈建议',
-      '设置',
-      '分享我们',
-      '关于我们',
-    ]);
+    expect(await rowTitles(mine)).toEqual(['我的店铺', ...GENERAL_ROWS]);
     await page.screenshot({ path: '/tmp/mine-signed-out.png' });
 
     for (const tap of [
@@ -61,7 +57,7 @@ describe('the personal centre, follows and notices at phone size', () => {
       await tap();
       await expect.poll(async () => (await routes(page))?.at(-1)).toBe('login');
       await top(page).getByRole('button', { name: '返回' }).first().tap();
-      await expect.poll(async () => (await routes(page))?.at(-1)).toBe('tab_preview');
+      await expect.poll(async () => (await routes(page))?.at(-1)).toBe(MAIN);
     }
   });
 
@@ -82,7 +78,7 @@ describe('the personal centre, follows and notices at phone size', () => {
     await row(mine, '我的店铺').tap();
     await expect.poll(async () => (await routes(page))?.at(-1)).toBe('立即入驻');
     await top(page).getByRole('button', { name: '返回' }).first().tap();
-    await expect.poll(async () => (await routes(page))?.at(-1)).toBe('tab_preview');
+    await expect.poll(async () => (await routes(page))?.at(-1)).toBe(MAIN);
 
     await row(mine, '我的关注').tap();
     const follows = top(page).locator('.pg-my-follow');
@@ -139,13 +135,12 @@ describe('the personal centre, follows and notices at phone size', () => {
     phone = await openPhone();
     const { page } = phone;
     const user = freshUserCode('mine-rows');
-    await page.goto(appUrl());
-    await page.waitForFunction(() => window.ferrowTest !== undefined);
+    await openApp(page);
     await page.evaluate((u) => window.ferrowTest?.signIn(u), { ...userRecord(user), mobile: '' });
     const mine = await openMine(page);
     const back = async () => {
       await page.evaluate(() => history.back());
-      await expect.poll(async () => (await routes(page))?.at(-1)).toBe('tab_preview');
+      await expect.poll(async () => (await routes(page))?.at(-1)).toBe(MAIN);
     };
 
     await row(mine, '绑定手机号').tap();
@@ -175,36 +170,24 @@ describe('the personal centre, follows and notices at phone size', () => {
     await openSignedIn(page, user);
     let mine = await openMine(page);
     await row(mine, '我的素材').waitFor();
-    expect(await rowTitles(mine)).toEqual([
-      '我的店铺',
-      '我的素材',
-      'Lumora导入',
-      '我的关注',
-      '我的消息列表',
-      '实名认证',
-      '联系客服',
-      '反馈建议',
-      '设置',
-      '分享我们',
-      '关于我们',
-    ]);
+    expect(await rowTitles(mine)).toEqual(['我的店铺', '我的素材', 'Lumora导入', ...GENERAL_ROWS]);
     expect(await mine.getByText('商铺入驻，专项店铺首推').count()).toBe(0);
     await page.screenshot({ path: '/tmp/mine-merchant.png' });
 
     await row(mine, '我的店铺').tap();
     await expect.poll(async () => (await routes(page))?.at(-1)).toBe('proxy_detail_my_page');
     await page.evaluate(() => history.back());
-    await expect.poll(async () => (await routes(page))?.at(-1)).toBe('tab_preview');
+    await expect.poll(async () => (await routes(page))?.at(-1)).toBe(MAIN);
 
     await row(mine, '我的素材').tap();
     await expect.poll(async () => (await routes(page))?.at(-1)).toBe('我的素材');
     await page.evaluate(() => history.back());
-    await expect.poll(async () => (await routes(page))?.at(-1)).toBe('tab_preview');
+    await expect.poll(async () => (await routes(page))?.at(-1)).toBe(MAIN);
 
     // Under review: the note shows and the merchant rows go; the shop still opens.
+    // Choosing the tab again reloads the merchant values.
     await standIn('/__shop_status', { UserCode: user, status: 0 });
-    await page.evaluate(() => history.back());
-    await expect.poll(async () => (await routes(page))?.length).toBe(1);
+    await tab(page, '商家').tap();
     mine = await openMine(page);
     await row(mine, '我的店铺').getByText('(审核中)').waitFor();
     expect(await rowTitles(mine)).not.toContain('我的素材');

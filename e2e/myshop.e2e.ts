@@ -71,12 +71,13 @@ describe("a merchant's own shop at phone size", () => {
     await shop(page).getByRole('button', { name: '发布店铺动态' }).click();
     await top.getByText('立即发布').click();
     await top.locator('.pg-publish-product').waitFor();
+    // The main frame's personal centre asks too, at start: only the shop's own reload is counted.
+    const isProxyCount = () => sent(merchant, '/api/v1/proxy/is-proxy').then((r) => r.length);
+    const before = await isProxyCount();
     await top.getByLabel('返回').click();
     await shop(page).waitFor();
     // The shop reloads a second after the publish page has closed.
-    await expect
-      .poll(() => sent(merchant, '/api/v1/proxy/is-proxy').then((r) => r.length), { timeout: 5000 })
-      .toBe(2);
+    await expect.poll(isProxyCount, { timeout: 5000 }).toBe(before + 1);
     await pastFastClick(page);
     await shop(page).getByRole('button', { name: '发布店铺动态' }).click();
     await top.locator('.pg-publish-product').waitFor();
