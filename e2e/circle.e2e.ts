@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, type Phone, resetStandIn, standInRequests } from './phone';
+import { openApp, openPhone, type Phone, resetStandIn, standInRequests } from './phone';
 import { createShop, freshUserCode, pushRoute, top, userRecord } from './session';
 
 const requestsTo = async (path: string) => (await standInRequests()).filter((r) => r.path === path);
@@ -11,12 +11,16 @@ const back = (page: Page) => page.evaluate(() => history.back());
 
 const LONG_TEXT = '工厂直供，一件代发，支持七天无理由退换。'.repeat(8);
 
+const FEED_PATH = '/api/v1/proxy/proxy-item-circle-list';
+/** Feed pages asked before the tab under test opened: the main frame's own feed tab asks too. */
+let feedAskedBefore = 0;
+
 /** The WeChat id of the feed's first dynamic, as the app got it (other tests' shops may come first). */
 let firstWechat: string | undefined;
 
 /** The feed's first page as the stand-in answers it, with a long text on its second dynamic. */
 async function longSecondText(page: Page): Promise<void> {
-  await page.route('**/api/v1/proxy/proxy-item-circle-list', async (route) => {
+  await page.route(`**${FEED_PATH}`, async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as {
       data: { proxyItemList: Array<{ content: string; wechatNo: string }> };
@@ -47,10 +51,12 @@ describe('the business-circle feed and the merchant notices', () => {
     phone = await openPhone();
     const { page } = phone;
     await prepare?.(page);
-    await page.goto(appUrl());
-    await page.waitForFunction(() => window.ferrowTest !== undefined);
+    await openApp(page);
     await page.evaluate(() => window.ferrowTest!.loadHiddenFunctions());
     if (userCode) await page.evaluate((u) => window.ferrowTest!.signIn(u), userRecord(userCode));
+    // The main frame's feed has its first page, so its requests stay apart from the tab's.
+    await page.locator('.pg-main__tab-page .circle-cell').first().waitFor({ state: 'attached' });
+    feedAskedBefore = (await requestsTo(FEED_PATH)).length;
     await pushRoute(page, 'tab_preview', { tab });
     return page;
   }
@@ -73,12 +79,10 @@ describe('the business-circle feed and the merchant notices', () => {
       await scroller.evaluate((el) => el.scrollBy(0, 2500));
       await page.waitForTimeout(100);
     }
-    await expect
-      .poll(async () => (await requestsTo('/api/v1/proxy/proxy-item-circle-list')).length)
-      .toBeGreaterThan(1);
-    const pages = (await requestsTo('/api/v1/proxy/proxy-item-circle-list')).map(
-      (r) => JSON.parse(r.rawBody) as { pageIndex: number; pageSize: number },
-    );
+    await expect.poll(async () => (await requestsTo(FEED_PATH)).length).toBeGreaterThan(feedAskedBefore + 1);
+    const pages = (await requestsTo(FEED_PATH))
+      .slice(feedAskedBefore)
+      .map((r) => JSON.parse(r.rawBody) as { pageIndex: number; pageSize: number });
     expect(pages.map((b) => b.pageIndex)).toEqual(pages.map((_, i) => i + 1));
     expect(pages[0]?.pageSize).toBe(20);
     await feed.getByRole('button', { name: '回到顶部' }).tap();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, type Phone, pullDown, resetStandIn, standInRequests } from './phone';
+import { openApp, openPhone, type Phone, pullDown, resetStandIn, standInRequests } from './phone';
 import { pushRoute, top as topOf } from './session';
 
 const TAGS_PATH = '/api/v1/proxy/tag-proxy-list';
@@ -26,8 +26,7 @@ describe('the home tab and the merchant lists', () => {
     await resetStandIn();
     phone = await openPhone();
     const { page } = phone;
-    await page.goto(appUrl());
-    await page.waitForFunction(() => window.ferrowTest !== undefined);
+    await openApp(page);
     await page.evaluate(() => window.ferrowTest!.loadHiddenFunctions());
     return { page, top: topOf(page), cdp: await phone.context.newCDPSession(page) };
   }
@@ -92,12 +91,14 @@ describe('the home tab and the merchant lists', () => {
 
   it('lists the newest merchants 20 a page, contacts one, opens a merchant’s showcase and shop', async () => {
     const { page, top } = await start();
+    // The main frame's own home tab asks for its first-release strip first.
+    const before = (await sent(NEWEST_PATH)).length;
     await pushRoute(page, 'home_porxy_page');
     const list = top.locator('.pg-home-porxy');
     await list.locator('.newest-card').first().waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/home-newest.png' });
-    expect((await sent(NEWEST_PATH))[0]).toMatchObject({ pageIndex: 1, pageSize: 20 });
+    expect((await sent(NEWEST_PATH))[before]).toMatchObject({ pageIndex: 1, pageSize: 20 });
     const first = list.locator('.newest-card').first();
     const title = await first.locator('.newest-card__title').textContent();
 

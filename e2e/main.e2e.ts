@@ -4,6 +4,13 @@ import { openApp, openPhone, type Phone, resetStandIn, standInRequests } from '.
 import { toast, top } from './session';
 
 const TABS = ['商家', '商家消息', '商户动态', '个人中心'];
+/** A mark of each tab's own page, by label. */
+const PAGE_MARK: Record<string, string> = {
+  商家: '.pg-home',
+  商家消息: '.message-page',
+  商户动态: '.circle-page',
+  个人中心: '.pg-mine',
+};
 
 const bar = (page: Page) => page.locator('.pg-main__bar');
 const item = (page: Page, label: string) => bar(page).locator(`.pg-main__item-box[data-label="${label}"]`);
@@ -23,13 +30,15 @@ describe('main frame', () => {
     const { page } = phone;
     await openApp(page);
     expect(await bar(page).locator('.pg-main__label').allTextContents()).toEqual(TABS);
-    await expect.poll(() => chosenPage(page).textContent()).toBe('商家');
+    await chosenPage(page).locator('.pg-home').waitFor();
+    expect(await item(page, '商家').getAttribute('data-chosen')).toBe('true');
     await page.screenshot({ path: '/tmp/issue11b-main-home.png' });
 
     for (const label of ['商家消息', '商户动态', '个人中心', '商家']) {
       await bar(page).getByText(label, { exact: true }).tap();
-      await expect.poll(() => chosenPage(page).textContent()).toBe(label);
-      expect(await item(page, label).getAttribute('data-chosen')).toBe('true');
+      await chosenPage(page).locator(PAGE_MARK[label]!).waitFor();
+      await expect.poll(() => item(page, label).getAttribute('data-chosen')).toBe('true');
+      expect(await bar(page).locator('.pg-main__item-box[data-chosen="true"]').count()).toBe(1);
       // The four pages stay mounted side by side.
       expect(await page.locator('.pg-main__tab-page').count()).toBe(4);
     }
