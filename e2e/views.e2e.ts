@@ -107,15 +107,24 @@ describe('shared views at phone size', () => {
 
 /** One finger from one point to another over `steps` moves, then still for `holdMs`, then up. */
 function swiper(cdp: CDPSession, phone: Phone) {
+  // Each event carries its own time, 16 ms apart: a busy machine must not slow a fling into a drag.
+  let at = 0;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      timestamp: at,
+    });
   return async (x0: number, y0: number, x1: number, y1: number, { steps = 10, holdMs = 0 } = {}) => {
+    at = Date.now() / 1000;
     await touch('touchStart', x0, y0);
     for (let i = 1; i <= steps; i++) {
+      at += 0.016;
       await touch('touchMove', x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps);
       await phone.page.waitForTimeout(16);
     }
     if (holdMs) await phone.page.waitForTimeout(holdMs);
+    at += holdMs / 1000;
     await touch('touchEnd');
   };
 }
