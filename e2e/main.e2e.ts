@@ -32,7 +32,7 @@ describe('main frame', () => {
     expect(await bar(page).locator('.pg-main__label').allTextContents()).toEqual(TABS);
     await chosenPage(page).locator('.pg-home').waitFor();
     expect(await item(page, '商家').getAttribute('data-chosen')).toBe('true');
-    await page.screenshot({ path: '/tmp/issue11b-main-home.png' });
+    await page.screenshot({ path: '/tmp/main-frame-home.png' });
 
     for (const label of ['商家消息', '商户动态', '个人中心', '商家']) {
       await bar(page).getByText(label, { exact: true }).tap();
@@ -64,7 +64,7 @@ describe('main frame', () => {
     expect(await redPoint(page).getAttribute('data-shown')).toBe('true');
     const red = await redPoint(page).evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(red).toBe('rgb(255, 0, 38)');
-    await page.screenshot({ path: '/tmp/issue11b-main-redpoint.png' });
+    await page.screenshot({ path: '/tmp/main-frame-redpoint.png' });
     await bar(page).getByText('商家消息', { exact: true }).tap();
     await expect.poll(() => redPoint(page).getAttribute('data-shown')).toBe('false');
 
@@ -81,7 +81,7 @@ describe('main frame', () => {
     await openApp(page);
     await page.evaluate(() => history.back());
     await toast(page, '再按一次退出应用').first().waitFor();
-    await page.screenshot({ path: '/tmp/issue11b-main-back.png' });
+    await page.screenshot({ path: '/tmp/main-frame-back.png' });
     // One press, or two more than 1 s apart, keep the main frame.
     await new Promise((r) => setTimeout(r, 1100));
     await page.evaluate(() => history.back());
