@@ -24,6 +24,7 @@ import {
   BackTopButton,
   ShopAvatar,
   ShopBar,
+  ShopCounters,
   ShopEmpty,
   ShopFrame,
   ShopHeading,
@@ -174,13 +175,14 @@ const ShopHeader = observer(function ShopHeader({
       </div>
       <div className="pg-proxy-detail__profile">
         {flags?.showBrowserFollowDynamicDetail && (
-          <div className="pg-proxy-detail__stats">
-            <Stat count={record?.getViewCountString()} label="浏览量" />
-            <span className="pg-proxy-detail__stat-line" />
-            <Stat count={record?.getCollectString()} label="关注量" />
-            <span className="pg-proxy-detail__stat-line" />
-            <Stat count={record?.getTotalProxyItemCount()} label="动态数量" />
-          </div>
+          <ShopCounters
+            className="pg-proxy-detail__stats"
+            counters={[
+              { count: record?.getViewCountString(), label: '浏览量' },
+              { count: record?.getCollectString(), label: '关注量' },
+              { count: record?.getTotalProxyItemCount(), label: '动态数量' },
+            ]}
+          />
         )}
         <div className="pg-proxy-detail__intro">“{record?.introduce ?? ''}”</div>
       </div>
@@ -201,15 +203,6 @@ const ShopHeader = observer(function ShopHeader({
     </div>
   );
 });
-
-function Stat({ count, label }: { count: string | undefined; label: string }) {
-  return (
-    <div className="pg-proxy-detail__stat">
-      <span className="pg-proxy-detail__stat-count">{count ?? ''}</span>
-      <span className="pg-proxy-detail__stat-label">{label}</span>
-    </div>
-  );
-}
 
 function FollowButton({
   record,
