@@ -78,7 +78,7 @@ const ProxyDetailMyPage = observer(function ProxyDetailMyPage({ proxyId = 0 }: P
       bar={
         <ShopBar
           nav={nav}
-          title={state.scrolled ? (record?.title ?? '') : ''}
+          title={state.scroll.scrolled ? (record?.title ?? '') : ''}
           actions={
             state.isOnline && (
               <button type="button" className="pg-proxy-my__edit" onClick={state._editAction}>
@@ -108,9 +108,9 @@ const ProxyDetailMyPage = observer(function ProxyDetailMyPage({ proxyId = 0 }: P
         itemKey={(d, i) => d.id ?? `row-${i}`}
         onRefresh={state.pullRefresh}
         enablePullUp={items.length > 0}
-        onScroll={(px) => state.onScroll(px / designUnitPx())}
+        onScroll={(px) => state.scroll.onScroll(px / designUnitPx())}
       />
-      {state.scrolled && items.length > 0 && <BackTopButton onTap={state.backToTop} />}
+      {state.scroll.scrolled && items.length > 0 && <BackTopButton onTap={state.scroll.backToTop} />}
     </ShopFrame>
   );
 });

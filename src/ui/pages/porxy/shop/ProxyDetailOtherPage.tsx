@@ -99,7 +99,7 @@ const ProxyDetailOtherPage = observer(function ProxyDetailOtherPage(props: Proxy
       bar={
         <ShopBar
           nav={nav}
-          title={state.scrolled ? shortName(record?.title) : ''}
+          title={state.scroll.scrolled ? shortName(record?.title) : ''}
           actions={
             <>
               <button
@@ -141,9 +141,9 @@ const ProxyDetailOtherPage = observer(function ProxyDetailOtherPage(props: Proxy
         itemKey={(d, i) => d.id ?? `row-${i}`}
         onRefresh={state.getProxyDetails}
         enablePullUp={items.length > 0}
-        onScroll={(px) => state.onScroll(px / designUnitPx())}
+        onScroll={(px) => state.scroll.onScroll(px / designUnitPx())}
       />
-      {state.scrolled && items.length > 0 && <BackTopButton onTap={state.backToTop} />}
+      {state.scroll.scrolled && items.length > 0 && <BackTopButton onTap={state.scroll.backToTop} />}
     </ShopFrame>
   );
 });
