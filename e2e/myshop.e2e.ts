@@ -59,7 +59,7 @@ describe("a merchant's own shop at phone size", () => {
     const merchant = await merchantWith(['春季卫衣', '夏季短袖']);
     const { page, top } = await openShop(merchant);
     await loaded(page);
-    const counters = shop(page).locator('.pg-proxy-my__counter-count');
+    const counters = shop(page).locator('.shop-frame__counter-count');
     await expect.poll(() => counters.allTextContents()).toEqual(['2', '2']);
     await shop(page).getByText('“源头工厂，一件代发”').waitFor();
     await shop(page).getByText('工厂展厅').waitFor();

@@ -2,6 +2,7 @@ import { WSV3Api } from '../../api/WSV3Api';
 import { AndroidMethodChannel } from '../../channel/AndroidMethodChannel';
 import { IOSMethodChannel } from '../../channel/IOSMethodChannel';
 import { platform } from '../../platform/Platform';
+import { log } from '../../utils/log';
 import type { UserViewModel } from '../../view_model/UserViewModel';
 import type { RootContext } from './UserHelper';
 
@@ -11,6 +12,19 @@ export type RealNameUpload = (
   realName: string,
   identityCardNo: string,
 ) => Promise<'1' | undefined>;
+
+/** How an iOS check shows its progress. */
+export interface RealNameFeedback {
+  /** The host's answer is being uploaded. */
+  uploading(): void;
+  done(accepted: boolean): void;
+}
+
+/** The host's progress texts. */
+export const HOST_HUD_FEEDBACK: RealNameFeedback = {
+  uploading: () => IOSMethodChannel.onHUDShowText('正在验证'),
+  done: (accepted) => IOSMethodChannel.onHUDShowSuccess(accepted ? '实名成功' : '实名失败'),
+};
 
 /**
  * The real-name face check. On Android the host runs all of it and reports "realNameSuccess";
@@ -34,7 +48,7 @@ export class IOSRealNamePayHelper {
     return this.realName(this.context.userVM);
   }
 
-  async realName(userVM: UserViewModel): Promise<void> {
+  async realName(userVM: UserViewModel, feedback: RealNameFeedback = HOST_HUD_FEEDBACK): Promise<void> {
     const user = userVM.userModel;
     const os = platform().os;
     if (os === 'android') {
@@ -44,18 +58,21 @@ export class IOSRealNamePayHelper {
     if (os !== 'ios') return;
     const answer = await IOSMethodChannel.realName(user.userCode ?? '', user.Authorization ?? '');
     const parts = answer.split(';');
-    // A cancelled check answers an empty text.
+    // A cancelled or failed check answers an empty text.
     if (parts.length !== 3) return;
     const [name, identityCardNo, selfImage] = parts as [string, string, string];
-    IOSMethodChannel.onHUDShowText('正在验证');
+    feedback.uploading();
     const accepted = await this.upload(selfImage, name, identityCardNo);
-    if (accepted === undefined) {
-      IOSMethodChannel.onHUDShowSuccess('实名失败');
-      return;
-    }
-    IOSMethodChannel.onHUDShowSuccess('实名成功');
+    feedback.done(accepted !== undefined);
+    if (accepted === undefined) return;
     // The page may have gone meanwhile: the result still goes to the user who was checked.
     user.isValidateUser = 1;
-    if (userVM.userModel === user) await userVM.saveLocal();
+    // A sign-out meanwhile: the checked user is no longer the one to save.
+    if (userVM.userModel !== user) return;
+    try {
+      await userVM.saveLocal();
+    } catch (e) {
+      log.d('real-name flag not saved:', e);
+    }
   }
 }

@@ -312,6 +312,11 @@ describe('real-name check from the personal centre', () => {
     }
     expect(upload).toHaveBeenCalledWith('FACE', '张三', '110101199001011234');
     expect(app.p.toast.shown).toEqual(['实名成功']);
+    // The host's progress texts belong to the other real-name entries, not to this row.
+    expect([
+      ...app.p.hosts.callsOf(IOS_CHANNEL, 'onHUDShowText'),
+      ...app.p.hosts.callsOf(IOS_CHANNEL, 'onHUDShowSuccess'),
+    ]).toEqual([]);
     expect(app.titles()).not.toContain('实名认证');
     expect(screen.getByText('已实名')).toBeTruthy();
     expect(JSON.parse((await app.p.secure.get('kUser')) ?? '{}').isValidateUser).toBe(1);

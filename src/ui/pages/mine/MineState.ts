@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { WSV3Api } from '../../../api/WSV3Api';
-import { AndroidMethodChannel } from '../../../channel/AndroidMethodChannel';
 import { IOSMethodChannel } from '../../../channel/IOSMethodChannel';
 import { AnyEvent } from '../../../event/AnyEvent';
 import { EventBusUtil, EventNames } from '../../../event/EventBusUtil';
@@ -10,12 +9,20 @@ import type { UserModel } from '../../../model/UserModel';
 import type { Navigator } from '../../../nav/Navigator';
 import { platform } from '../../../platform/Platform';
 import { CommonUtils, OFFLINE_TOAST } from '../../../utils/CommonUtils';
-import { log } from '../../../utils/log';
 import type { UserViewModel } from '../../../view_model/UserViewModel';
 import { eventBus, RefreshProxyInfoEvent } from '../../event/events';
+import { IOSRealNamePayHelper, type RealNameFeedback } from '../../helper/IOSRealNamePayHelper';
 import type { RootContext } from '../../helper/UserHelper';
 
 /** The "我的店铺" note and the "我的素材" refusal of each merchant status. */
+/** The personal centre shows no host progress, only a toast once the check is accepted. */
+const SUCCESS_TOAST: RealNameFeedback = {
+  uploading: () => {},
+  done: (accepted) => {
+    if (accepted) platform().toast.show('实名成功');
+  },
+};
+
 export const PROXY_STATUS_TEXTS: Record<number, { detail: string; refusal: string }> = {
   0: { detail: '(审核中)', refusal: '您的商铺正在审核中，请耐心等待' },
   2: { detail: '(审核不通过)', refusal: '您的商铺审核不通过，请联系商务经理' },
@@ -173,27 +180,6 @@ export class MineState {
       void this.nav.pushNamed('login');
       return;
     }
-    const os = platform().os;
-    if (os === 'android') {
-      AndroidMethodChannel.realName(user.userCode ?? '', user.Authorization ?? '');
-      return;
-    }
-    if (os !== 'ios') return;
-    const answer = await IOSMethodChannel.realName(user.userCode ?? '', user.Authorization ?? '');
-    const parts = answer.split(';');
-    // A cancelled or failed check answers an empty text.
-    if (parts.length !== 3) return;
-    const [name, identityCardNo, selfImage] = parts as [string, string, string];
-    const accepted = await WSV3Api.requestUploadRealName(selfImage, name, identityCardNo);
-    if (accepted === undefined) return;
-    platform().toast.show('实名成功');
-    user.isValidateUser = 1;
-    // A sign-out meanwhile: the checked user is no longer the one to save.
-    if (userVM.userModel !== user) return;
-    try {
-      await userVM.saveLocal();
-    } catch (e) {
-      log.d('real-name flag not saved:', e);
-    }
+    await IOSRealNamePayHelper.initHelper({ userVM }).realName(userVM, SUCCESS_TOAST);
   }
 }

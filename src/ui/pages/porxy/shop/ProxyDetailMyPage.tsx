@@ -19,6 +19,7 @@ import {
   BackTopButton,
   ShopAvatar,
   ShopBar,
+  ShopCounters,
   ShopEmpty,
   ShopFrame,
   ShopHeading,
@@ -77,7 +78,7 @@ const ProxyDetailMyPage = observer(function ProxyDetailMyPage({ proxyId = 0 }: P
       bar={
         <ShopBar
           nav={nav}
-          title={state.scrolled ? (record?.title ?? '') : ''}
+          title={state.scroll.scrolled ? (record?.title ?? '') : ''}
           actions={
             state.isOnline && (
               <button type="button" className="pg-proxy-my__edit" onClick={state._editAction}>
@@ -107,9 +108,9 @@ const ProxyDetailMyPage = observer(function ProxyDetailMyPage({ proxyId = 0 }: P
         itemKey={(d, i) => d.id ?? `row-${i}`}
         onRefresh={state.pullRefresh}
         enablePullUp={items.length > 0}
-        onScroll={(px) => state.onScroll(px / designUnitPx())}
+        onScroll={(px) => state.scroll.onScroll(px / designUnitPx())}
       />
-      {state.scrolled && items.length > 0 && <BackTopButton onTap={state.backToTop} />}
+      {state.scroll.scrolled && items.length > 0 && <BackTopButton onTap={state.scroll.backToTop} />}
     </ShopFrame>
   );
 });
@@ -127,11 +128,13 @@ const MyShopHeader = observer(function MyShopHeader({ state }: { state: ProxyDet
       <ShopAvatar record={record} />
       <div className="pg-proxy-my__name">{shortName(record?.title)}</div>
       <div className="pg-proxy-my__card">
-        <div className="pg-proxy-my__counters">
-          <Counter count={record?.getTotalProxyItemCount()} label="动态总数" />
-          <span className="pg-proxy-my__counter-line" />
-          <Counter count={record?.getTodayProxyItemCount()} label="今日更新" />
-        </div>
+        <ShopCounters
+          large
+          counters={[
+            { count: record?.getTotalProxyItemCount(), label: '动态总数' },
+            { count: record?.getTodayProxyItemCount(), label: '今日更新' },
+          ]}
+        />
         <div className="pg-proxy-my__intro">“{record?.introduce ?? ''}”</div>
       </div>
       {state.isOnline && (
@@ -157,15 +160,6 @@ const MyShopHeader = observer(function MyShopHeader({ state }: { state: ProxyDet
     </div>
   );
 });
-
-function Counter({ count, label }: { count: string | undefined; label: string }) {
-  return (
-    <div className="pg-proxy-my__counter">
-      <span className="pg-proxy-my__counter-count">{count ?? ''}</span>
-      <span className="pg-proxy-my__counter-label">{label}</span>
-    </div>
-  );
-}
 
 const MyDynaCell = observer(function MyDynaCell({
   state,

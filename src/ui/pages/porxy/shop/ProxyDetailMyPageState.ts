@@ -8,7 +8,6 @@ import type { RecommendDetailListBean } from '../../../../model/RecommendDetailL
 import type { TrendsListBean } from '../../../../model/TrendsListBean';
 import type { Navigator } from '../../../../nav/Navigator';
 import { platform } from '../../../../platform/Platform';
-import { ImageUtils } from '../../../../ui_utils/ImageUtils';
 import { CommonUtils } from '../../../../utils/CommonUtils';
 import { log } from '../../../../utils/log';
 import { UmengEvents, UmengUtils } from '../../../../utils/UmengUtils';
@@ -16,10 +15,11 @@ import { CommonDialog } from '../../../dialog/tips/CommonDialog';
 import { DialogHelper } from '../../../helper/DialogHelper';
 import { IOSRealNamePayHelper } from '../../../helper/IOSRealNamePayHelper';
 import { UserHelper } from '../../../helper/UserHelper';
-import { RefreshController } from '../../../view/refresh/RefreshController';
+import type { RefreshController } from '../../../view/refresh/RefreshController';
 import { showsLater } from '../../mine/MaterialRowActions';
 import { openShopDynamic } from './openShopDynamic';
-import { COMMENT_PAGE_SIZE, COMMENTS_SHOWN, DYNAMICS_PAGE_SIZE } from './ProxyDetailOtherPageState';
+import { COMMENT_PAGE_SIZE, COMMENTS_SHOWN } from './ProxyDetailOtherPageState';
+import { ShopListScroll, shopDetailLimit, shopDynamics } from './shopDynamics';
 
 /** From this scroll offset (design units) on, the bar shows the shop's title and back-to-top shows. */
 export const MY_SHOP_SCROLLED_OFFSET = 170;
@@ -50,14 +50,13 @@ export class ProxyDetailMyPageState {
   overlay = false;
   /** The header ends with the loading view, and the empty view waits. */
   listLoading = false;
-  /** The bar shows the title and back-to-top may show. */
-  scrolled = false;
   commentTotal = 0;
   comments: CommentItemModel[] = [];
   disposed = false;
   /** The counts have answered once: before that the server decides on promotions. */
   countsKnown = false;
   readonly dynamics: RefreshController<TrendsListBean>;
+  readonly scroll: ShopListScroll;
   private detailGeneration = 0;
   private commentGeneration = 0;
   private openPrompts = 0;
@@ -67,10 +66,8 @@ export class ProxyDetailMyPageState {
     private readonly nav: Navigator,
     private readonly pages: MyShopPages,
   ) {
-    this.dynamics = new RefreshController<TrendsListBean>({
-      pageSize: DYNAMICS_PAGE_SIZE,
-      fetchPage: ({ pageIndex }) => WSV3Api.requestProxyItemList(proxyId, { page: pageIndex }),
-    });
+    this.dynamics = shopDynamics(proxyId);
+    this.scroll = new ShopListScroll(MY_SHOP_SCROLLED_OFFSET, this.dynamics);
     makeAutoObservable<
       ProxyDetailMyPageState,
       'detailGeneration' | 'commentGeneration' | 'nav' | 'pages' | 'openPrompts'
@@ -78,6 +75,7 @@ export class ProxyDetailMyPageState {
       this,
       {
         dynamics: false,
+        scroll: false,
         proxyId: false,
         nav: false,
         pages: false,
@@ -153,10 +151,9 @@ export class ProxyDetailMyPageState {
   }
 
   private async loadShop(generation: number): Promise<void> {
-    const pages = Math.max(1, Math.ceil(this.dynamics.items.length / DYNAMICS_PAGE_SIZE));
     let shop: RecommendDetailListBean | undefined;
     try {
-      shop = await WSV3Api.requestProxyDetail(this.proxyId, { limit: pages * DYNAMICS_PAGE_SIZE });
+      shop = await WSV3Api.requestProxyDetail(this.proxyId, { limit: shopDetailLimit(this.dynamics) });
     } catch (e) {
       log.d('own shop detail failed:', e);
     }
@@ -349,19 +346,6 @@ export class ProxyDetailMyPageState {
       void this.updateData();
     }
     await this.updateCountNumber();
-  }
-
-  /** Scroll offset in design units. */
-  onScroll(offset: number): void {
-    const scrolled = offset >= MY_SHOP_SCROLLED_OFFSET;
-    if (scrolled !== this.scrolled) this.scrolled = scrolled;
-  }
-
-  /** Back to the first 20 dynamics at the top; later pages come again as the user scrolls. */
-  backToTop(): void {
-    ImageUtils.clearImageDownload();
-    this.dynamics.keepFirstPage();
-    this.dynamics.backToTop();
   }
 
   dispose(): void {

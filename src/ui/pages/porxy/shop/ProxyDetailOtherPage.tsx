@@ -24,6 +24,7 @@ import {
   BackTopButton,
   ShopAvatar,
   ShopBar,
+  ShopCounters,
   ShopEmpty,
   ShopFrame,
   ShopHeading,
@@ -98,7 +99,7 @@ const ProxyDetailOtherPage = observer(function ProxyDetailOtherPage(props: Proxy
       bar={
         <ShopBar
           nav={nav}
-          title={state.scrolled ? shortName(record?.title) : ''}
+          title={state.scroll.scrolled ? shortName(record?.title) : ''}
           actions={
             <>
               <button
@@ -140,9 +141,9 @@ const ProxyDetailOtherPage = observer(function ProxyDetailOtherPage(props: Proxy
         itemKey={(d, i) => d.id ?? `row-${i}`}
         onRefresh={state.getProxyDetails}
         enablePullUp={items.length > 0}
-        onScroll={(px) => state.onScroll(px / designUnitPx())}
+        onScroll={(px) => state.scroll.onScroll(px / designUnitPx())}
       />
-      {state.scrolled && items.length > 0 && <BackTopButton onTap={state.backToTop} />}
+      {state.scroll.scrolled && items.length > 0 && <BackTopButton onTap={state.scroll.backToTop} />}
     </ShopFrame>
   );
 });
@@ -174,13 +175,14 @@ const ShopHeader = observer(function ShopHeader({
       </div>
       <div className="pg-proxy-detail__profile">
         {flags?.showBrowserFollowDynamicDetail && (
-          <div className="pg-proxy-detail__stats">
-            <Stat count={record?.getViewCountString()} label="浏览量" />
-            <span className="pg-proxy-detail__stat-line" />
-            <Stat count={record?.getCollectString()} label="关注量" />
-            <span className="pg-proxy-detail__stat-line" />
-            <Stat count={record?.getTotalProxyItemCount()} label="动态数量" />
-          </div>
+          <ShopCounters
+            className="pg-proxy-detail__stats"
+            counters={[
+              { count: record?.getViewCountString(), label: '浏览量' },
+              { count: record?.getCollectString(), label: '关注量' },
+              { count: record?.getTotalProxyItemCount(), label: '动态数量' },
+            ]}
+          />
         )}
         <div className="pg-proxy-detail__intro">“{record?.introduce ?? ''}”</div>
       </div>
@@ -201,15 +203,6 @@ const ShopHeader = observer(function ShopHeader({
     </div>
   );
 });
-
-function Stat({ count, label }: { count: string | undefined; label: string }) {
-  return (
-    <div className="pg-proxy-detail__stat">
-      <span className="pg-proxy-detail__stat-count">{count ?? ''}</span>
-      <span className="pg-proxy-detail__stat-label">{label}</span>
-    </div>
-  );
-}
 
 function FollowButton({
   record,

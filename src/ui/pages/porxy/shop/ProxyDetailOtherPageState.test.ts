@@ -124,7 +124,7 @@ describe('loading the shop page', () => {
       await more;
     }
     void state.dynamics.loadMore();
-    state.backToTop();
+    state.scroll.backToTop();
     items.pending[3]!.resolve(page(4));
     await settle();
     expect(state.dynamics.items.map((d) => d.id)).toEqual(page(1).map((d) => d.id));

@@ -5,19 +5,18 @@ import { RecommendDetailListBean } from '../../../../model/RecommendDetailListBe
 import type { TrendsListBean } from '../../../../model/TrendsListBean';
 import type { Navigator } from '../../../../nav/Navigator';
 import { platform } from '../../../../platform/Platform';
-import { ImageUtils } from '../../../../ui_utils/ImageUtils';
 import { CommonUtils } from '../../../../utils/CommonUtils';
 import { log } from '../../../../utils/log';
 import { eventBus, MyFollowRefreshEvent } from '../../../event/events';
 import { DialogHelper } from '../../../helper/DialogHelper';
 import { UserHelper } from '../../../helper/UserHelper';
-import { RefreshController } from '../../../view/refresh/RefreshController';
+import type { RefreshController } from '../../../view/refresh/RefreshController';
 import { isOwnShop } from '../contact/ContactHandlers';
 import { openShopDynamic } from './openShopDynamic';
+import { ShopListScroll, shopDetailLimit, shopDynamics } from './shopDynamics';
 
 /** From this scroll offset (design units) on, the bar shows the shop's name and back-to-top shows. */
 export const SCROLLED_OFFSET = 90;
-export const DYNAMICS_PAGE_SIZE = 20;
 /** The comment preview asks this many and shows at most two. */
 export const COMMENT_PAGE_SIZE = 5;
 export const COMMENTS_SHOWN = 2;
@@ -36,23 +35,22 @@ export class ProxyDetailOtherPageState {
   shopLoading = false;
   /** The dynamics section shows its loading view until page 1 has answered. */
   dynamicsLoading = false;
-  scrolled = false;
   commentTotal = 0;
   comments: CommentItemModel[] = [];
   disposed = false;
   readonly dynamics: RefreshController<TrendsListBean>;
+  readonly scroll: ShopListScroll;
   private detailGeneration = 0;
   private commentGeneration = 0;
 
   constructor(readonly proxyId: number) {
-    this.dynamics = new RefreshController<TrendsListBean>({
-      pageSize: DYNAMICS_PAGE_SIZE,
-      fetchPage: ({ pageIndex }) => WSV3Api.requestProxyItemList(proxyId, { page: pageIndex }),
-    });
+    this.dynamics = shopDynamics(proxyId);
+    this.scroll = new ShopListScroll(SCROLLED_OFFSET, this.dynamics);
     makeAutoObservable<ProxyDetailOtherPageState, 'detailGeneration' | 'commentGeneration'>(
       this,
       {
         dynamics: false,
+        scroll: false,
         proxyId: false,
         detailGeneration: false,
         commentGeneration: false,
@@ -73,10 +71,9 @@ export class ProxyDetailOtherPageState {
     const generation = ++this.detailGeneration;
     this.shopLoading = true;
     this.dynamicsLoading = true;
-    const pages = Math.max(1, Math.ceil(this.dynamics.items.length / DYNAMICS_PAGE_SIZE));
     let shop: RecommendDetailListBean | undefined;
     try {
-      shop = await WSV3Api.requestProxyDetail(this.proxyId, { limit: pages * DYNAMICS_PAGE_SIZE });
+      shop = await WSV3Api.requestProxyDetail(this.proxyId, { limit: shopDetailLimit(this.dynamics) });
     } catch (e) {
       log.d('shop detail failed:', e);
     }
@@ -190,19 +187,6 @@ export class ProxyDetailOtherPageState {
   /** A dynamic's cell: its detail, for a dynamic of a known merchant. */
   openDynamic(nav: Navigator, dynamic: TrendsListBean): Promise<void> {
     return openShopDynamic(nav, dynamic);
-  }
-
-  /** Scroll offset in design units. */
-  onScroll(offset: number): void {
-    const scrolled = offset >= SCROLLED_OFFSET;
-    if (scrolled !== this.scrolled) this.scrolled = scrolled;
-  }
-
-  /** Back to the first 20 dynamics at the top; later pages come again as the user scrolls. */
-  backToTop(): void {
-    ImageUtils.clearImageDownload();
-    this.dynamics.keepFirstPage();
-    this.dynamics.backToTop();
   }
 
   dispose(): void {

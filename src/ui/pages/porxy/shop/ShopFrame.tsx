@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StringUtils } from '../../../../analytics/StringUtils';
 import type { RecommendDetailListBean } from '../../../../model/RecommendDetailListBean';
 import type { Navigator } from '../../../../nav/Navigator';
@@ -63,6 +63,33 @@ export function ShopAvatar({ record }: { record: RecommendDetailListBean | undef
       {!StringUtils.isNull(record?.imageNormal) && (
         <div className="shop-frame__badge">{ImageHelper.getVipLevelImage(record?.imageNormal, 24, 60)}</div>
       )}
+    </div>
+  );
+}
+
+/** Counts over their labels, thin lines between; `large` is the own shop's card. */
+export function ShopCounters({
+  counters,
+  large = false,
+  className,
+}: {
+  counters: { count: string | undefined; label: string }[];
+  large?: boolean;
+  /** The page's own class for where the row sits. */
+  className?: string;
+}) {
+  const classes = ['shop-frame__counters', large && 'shop-frame__counters--large', className].filter(Boolean);
+  return (
+    <div className={classes.join(' ')}>
+      {counters.map(({ count, label }, i) => (
+        <Fragment key={label}>
+          {i > 0 && <span className="shop-frame__counter-line" />}
+          <div className="shop-frame__counter">
+            <span className="shop-frame__counter-count">{count ?? ''}</span>
+            <span className="shop-frame__counter-label">{label}</span>
+          </div>
+        </Fragment>
+      ))}
     </div>
   );
 }
