@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { WSV3Api } from '../../../../api/WSV3Api';
 import type { TrendsList } from '../../../../model/TrendsList';
 import type { TrendsListBean } from '../../../../model/TrendsListBean';
-import { ImageUtils } from '../../../../ui_utils/ImageUtils';
+import { BackToTop } from '../../../view/refresh/BackToTop';
 import { type PageAnswer, RefreshController } from '../../../view/refresh/RefreshController';
 
 export const PHOTO_SEARCH = 0;
@@ -30,12 +30,6 @@ export interface SearchResultsOptions {
   emptyFirstPageKeepsMore?: boolean;
 }
 
-/** Offsets are in design units; the button shows above 50 and hides below it. */
-const BACK_TO_TOP_OFFSET = 50;
-
-const toUnits = (px: number) =>
-  typeof window === 'undefined' || !window.innerWidth ? px : (px * 375) / window.innerWidth;
-
 /**
  * The found dynamics of a search page, paged by 20 through the refresh list's controller, so an
  * answer to an earlier search or a load-more that a new search overtook never lands in the rows.
@@ -43,25 +37,25 @@ const toUnits = (px: number) =>
 export class SearchResults {
   readonly controller: RefreshController<TrendsListBean>;
   query: SearchQuery = { kind: PHOTO_SEARCH, keyword: '', photo: undefined };
-  backToTopShown = false;
 
   private firstPage: Promise<PageAnswer<TrendsListBean>> = Promise.resolve(undefined);
   private runs = 0;
-  private backToTopTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly top: BackToTop;
 
   constructor(private readonly options: SearchResultsOptions) {
     this.controller = new RefreshController<TrendsListBean>({
       pageSize: SEARCH_PAGE_SIZE,
       fetchPage: ({ pageIndex }) => (pageIndex === 1 ? this.firstPage : this.furtherPage(pageIndex)),
     });
-    makeAutoObservable<SearchResults, 'firstPage' | 'runs' | 'backToTopTimer' | 'options'>(
+    this.top = new BackToTop(this.controller);
+    makeAutoObservable<SearchResults, 'firstPage' | 'runs' | 'top' | 'options'>(
       this,
       {
         controller: false,
         query: observableRef,
         firstPage: false,
         runs: false,
-        backToTopTimer: false,
+        top: false,
         options: false,
       },
       { autoBind: true },
@@ -83,7 +77,7 @@ export class SearchResults {
     const run = ++this.runs;
     this.query = query;
     // The new rows start at the top.
-    this.backToTopShown = false;
+    this.top.hide();
     let answer: TrendsList | undefined;
     this.firstPage = WSV3Api.requestSearchProxy(query.photo, 1, {
       keyword: firstKeyword,
@@ -104,22 +98,22 @@ export class SearchResults {
     void this.controller.refresh();
   }
 
+  get backToTopShown(): boolean {
+    return this.top.shown;
+  }
+
   /** The list's scroll offset in CSS pixels. */
   onScroll(px: number): void {
-    const offset = toUnits(px);
-    if (!this.backToTopShown && offset > BACK_TO_TOP_OFFSET) this.backToTopShown = true;
-    else if (this.backToTopShown && offset < BACK_TO_TOP_OFFSET) this.backToTopShown = false;
+    this.top.onScroll(px);
   }
 
   /** The back-to-top button: images waiting to load are dropped, then the list returns to its top. */
   backToTop(): void {
-    ImageUtils.clearImageDownload();
-    clearTimeout(this.backToTopTimer);
-    this.backToTopTimer = setTimeout(() => this.controller.backToTop(), 50);
+    this.top.tap();
   }
 
   dispose(): void {
-    clearTimeout(this.backToTopTimer);
+    this.top.dispose();
   }
 
   private firstPageOf(answer: TrendsList | undefined): PageAnswer<TrendsListBean> {

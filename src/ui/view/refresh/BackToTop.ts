@@ -1,0 +1,40 @@
+import { makeAutoObservable } from 'mobx';
+import { ImageUtils } from '../../../ui_utils/ImageUtils';
+
+/** Offsets in design units: the button shows above 50 and hides below it; exactly 50 changes nothing. */
+const OFFSET = 50;
+const DELAY_MS = 50;
+
+const toUnits = (px: number) =>
+  typeof window === 'undefined' || !window.innerWidth ? px : (px * 375) / window.innerWidth;
+
+/** A list's back-to-top button: shown by the scroll offset; a tap drops waiting images, then goes up. */
+export class BackToTop {
+  shown = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly list: { backToTop(): void }) {
+    makeAutoObservable<BackToTop, 'timer' | 'list'>(this, { timer: false, list: false }, { autoBind: true });
+  }
+
+  /** The list's scroll offset in CSS pixels. */
+  onScroll(px: number): void {
+    const offset = toUnits(px);
+    if (!this.shown && offset > OFFSET) this.shown = true;
+    else if (this.shown && offset < OFFSET) this.shown = false;
+  }
+
+  tap(): void {
+    ImageUtils.clearImageDownload();
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.list.backToTop(), DELAY_MS);
+  }
+
+  hide(): void {
+    this.shown = false;
+  }
+
+  dispose(): void {
+    clearTimeout(this.timer);
+  }
+}
