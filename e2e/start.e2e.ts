@@ -69,9 +69,17 @@ describe('the start of the app', () => {
     // No advertisement: the page closes on its own.
     await splashShown(page).waitFor({ state: 'detached', timeout: 8000 });
 
-    const sent = (await standInRequests()).filter((r) => START_PATHS.includes(r.path));
-    expect(sent.map((r) => r.path)).toEqual(START_PATHS);
-    const bodies = sent.map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
+    // The advertisement and the home notices go out together, so they may reach the stand-in in
+    // either order; the merchant lists wait for the notices' answer.
+    const recorded = (await standInRequests()).filter((r) => START_PATHS.includes(r.path));
+    const paths = recorded.map((r) => r.path);
+    expect([...paths].sort()).toEqual([...START_PATHS].sort());
+    expect(paths.indexOf('/api/v1/proxy/tag-proxy-list')).toBeGreaterThan(
+      paths.indexOf('/api/v1/proxy/top-proxy-list'),
+    );
+    const bodies = START_PATHS.map(
+      (path) => JSON.parse(recorded[paths.indexOf(path)]?.rawBody ?? '{}') as Record<string, unknown>,
+    );
     for (const body of bodies) {
       expect(Object.keys(body).slice(0, 8)).toEqual([
         'messageId',
