@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { waitForStart } from './phone';
+import { openApp } from './phone';
 
 export interface Merchant {
   userCode: string;
@@ -39,8 +39,12 @@ export async function openSignedIn(
   merchant: Merchant,
   { verified = false }: { verified?: boolean } = {},
 ): Promise<void> {
-  await page.goto(appUrl);
-  await page.locator('.nav-route').first().waitFor();
+  // The storage is seeded from an empty page of the app's origin, so no start is cut short by a reload.
+  const blank = new URL('__seed', appUrl).href;
+  await page.route(blank, (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),
+  );
+  await page.goto(blank);
   await page.evaluate(
     ([userCode, isValidateUser]) => {
       localStorage.clear();
@@ -57,8 +61,8 @@ export async function openSignedIn(
     },
     [merchant.userCode, verified ? 1 : 0] as const,
   );
-  await page.reload();
-  await waitForStart(page);
+  await page.unroute(blank);
+  await openApp(page, appUrl);
 }
 
 /** Opens a page by its route name, as a push message does. */
