@@ -4,6 +4,7 @@ import {
   openApp,
   openPhone,
   type Phone,
+  requestsTo,
   resetStandIn,
   standInRequests,
   standInUrl,
@@ -25,10 +26,6 @@ async function registered(password = 'secret1'): Promise<{ phone: string; passwo
   });
   expect(((await res.json()) as { data: unknown }).data).toEqual({ state: 'success' });
   return { phone, password };
-}
-
-async function requestsTo(path: string) {
-  return (await standInRequests()).filter((r) => r.path === path);
 }
 
 describe('account pages at phone size', () => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { newMerchant, openRoute, openSignedIn } from './merchant';
-import { appUrl, openPhone, type Phone, pullDown, standInRequests, standInUrl } from './phone';
+import { appUrl, openPhone, type Phone, pullDown, requestsTo, standInUrl } from './phone';
 
 // Batch delete and batch re-dating of a merchant's passed dynamics, against the stand-in.
 describe('batch pages at phone size', () => {
@@ -32,7 +32,6 @@ describe('batch pages at phone size', () => {
     page.locator('.ferrow-toast', { hasText: text }).first().waitFor();
   const count = (top: Locator) => top.locator('.pg-material-batch__count').textContent();
   const tick = (top: Locator, n: number) => top.locator('.mt-batch-cell__mark').nth(n).click();
-  const sent = async (path: string) => (await standInRequests()).filter((r) => r.path === path);
 
   it('deletes the ticked dynamics after a confirmation that counts them, pages by range and clears all', async () => {
     const { page, top, merchant } = await start('批量删除', 60);
@@ -45,7 +44,7 @@ describe('batch pages at phone size', () => {
     await top.locator('.dlg-tips').getByText('确定', { exact: true }).click();
     await toast(page, '删除成功');
     await expect.poll(() => count(top)).toBe('全选（0/58）');
-    const deleted = (await sent('/api/v1/proxy-item/proxy-items-delete')).at(-1);
+    const deleted = (await requestsTo('/api/v1/proxy-item/proxy-items-delete')).at(-1);
     expect(JSON.parse(deleted?.rawBody ?? '{}')).toMatchObject({
       proxyId: merchant.proxyId,
       itemIds: expect.any(Array),
@@ -97,7 +96,7 @@ describe('batch pages at phone size', () => {
     await top.locator('.pg-material-batch__send').click();
     await toast(page, '已更新2条，其余3条超出今日可更新条数');
     await expect.poll(() => count(top)).toBe('全选（3/0）');
-    const updated = (await sent('/api/v1/proxy-item/proxy-items-change-delete')).at(-1);
+    const updated = (await requestsTo('/api/v1/proxy-item/proxy-items-change-delete')).at(-1);
     expect(JSON.parse(updated?.rawBody ?? '{}').itemIds).toHaveLength(2);
 
     // The search in its re-dating mode holds to the same quota.

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, openPhone, type Phone, resetStandIn, standInRequests } from './phone';
+import { openApp, openPhone, type Phone, requestsTo, resetStandIn } from './phone';
 import { createShop, freshUserCode, pushRoute, top, userRecord } from './session';
 
-const requestsTo = async (path: string) => (await standInRequests()).filter((r) => r.path === path);
 const routes = (page: Page) => page.evaluate(() => window.ferrowTest!.routes());
 const hostCalls = async (page: Page, method: string) =>
   (await page.evaluate(() => window.ferrowHost?.calls() ?? [])).filter((c) => c.method === method);

@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, openPhone, type Phone, pullDown, resetStandIn, standInRequests } from './phone';
+import { bodiesTo, openApp, openPhone, type Phone, pullDown, resetStandIn } from './phone';
 import { pushRoute, top as topOf } from './session';
 
 const TAGS_PATH = '/api/v1/proxy/tag-proxy-list';
 const NEWEST_PATH = '/api/v1/proxy/home-proxy-new-list';
-
-async function sent(path: string): Promise<Array<Record<string, unknown>>> {
-  return (await standInRequests())
-    .filter((r) => r.path === path)
-    .map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
-}
 
 const routes = (page: Page) => page.evaluate(() => window.ferrowTest!.routes());
 
@@ -36,10 +30,12 @@ describe('the home tab and the merchant lists', () => {
     await pushRoute(page, 'tab_preview', { tab: 'home' });
     const home = top.locator('.pg-home');
     await expect.poll(() => home.locator('.pg-home__first-cell').count()).toBe(4);
-    expect(await sent(NEWEST_PATH)).toContainEqual(expect.objectContaining({ pageIndex: 1, pageSize: 10 }));
+    expect(await bodiesTo(NEWEST_PATH)).toContainEqual(
+      expect.objectContaining({ pageIndex: 1, pageSize: 10 }),
+    );
     // What the tab asks itself; the start page may have asked the first tag before it opened.
-    const before = (await sent(TAGS_PATH)).length;
-    const tagsAsked = async () => (await sent(TAGS_PATH)).slice(before).map((b) => b.tag);
+    const before = (await bodiesTo(TAGS_PATH)).length;
+    const tagsAsked = async () => (await bodiesTo(TAGS_PATH)).slice(before).map((b) => b.tag);
     expect(await tagsAsked()).toEqual([]);
 
     await pullDown(cdp, page);
@@ -92,20 +88,20 @@ describe('the home tab and the merchant lists', () => {
   it('lists the newest merchants 20 a page, contacts one, opens a merchant’s showcase and shop', async () => {
     const { page, top } = await start();
     // The main frame's own home tab asks for its first-release strip first.
-    const before = (await sent(NEWEST_PATH)).length;
+    const before = (await bodiesTo(NEWEST_PATH)).length;
     await pushRoute(page, 'home_porxy_page');
     const list = top.locator('.pg-home-porxy');
     await list.locator('.newest-card').first().waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/home-newest.png' });
-    expect((await sent(NEWEST_PATH))[before]).toMatchObject({ pageIndex: 1, pageSize: 20 });
+    expect((await bodiesTo(NEWEST_PATH))[before]).toMatchObject({ pageIndex: 1, pageSize: 20 });
     const first = list.locator('.newest-card').first();
     const title = await first.locator('.newest-card__title').textContent();
 
     await first.locator('.newest-card__contact').tap();
     await top.getByText('添加微信联系商家拿货').waitFor();
-    await expect.poll(async () => (await sent('/api/v1/proxy/add-proxy-we-chat')).length).toBe(1);
-    expect((await sent('/api/v1/proxy/add-proxy-we-chat'))[0]).toMatchObject({ source: 1 });
+    await expect.poll(async () => (await bodiesTo('/api/v1/proxy/add-proxy-we-chat')).length).toBe(1);
+    expect((await bodiesTo('/api/v1/proxy/add-proxy-we-chat'))[0]).toMatchObject({ source: 1 });
     await top.getByRole('button', { name: '关闭' }).tap();
 
     await first.locator('.newest-card__image').first().tap();
@@ -121,7 +117,7 @@ describe('the home tab and the merchant lists', () => {
 
   it('ranks merchants by tag, each tag asked once, and opens a shop', async () => {
     const { page, top } = await start();
-    const before = (await sent(TAGS_PATH)).length;
+    const before = (await bodiesTo(TAGS_PATH)).length;
     await pushRoute(page, 'resoure_page');
     const ranked = top.locator('.pg-res');
     await expect.poll(() => ranked.locator('.pg-res__cell').count()).toBeGreaterThanOrEqual(12);
@@ -136,7 +132,7 @@ describe('the home tab and the merchant lists', () => {
       .toEqual(['花颜美妆', '水润肌护肤']);
     await ranked.getByRole('button', { name: /全部商家/ }).tap();
     await expect.poll(() => ranked.locator('.pg-res__cell').count()).toBeGreaterThanOrEqual(12);
-    expect((await sent(TAGS_PATH)).slice(before).map((b) => b.tag)).toEqual(['全部商家', '彩妆护肤']);
+    expect((await bodiesTo(TAGS_PATH)).slice(before).map((b) => b.tag)).toEqual(['全部商家', '彩妆护肤']);
 
     await ranked.locator('.pg-res__cell', { hasText: '行者箱包' }).tap();
     await expect.poll(() => top.locator('.pg-proxy-detail__name').textContent()).toBe('行者箱包');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Merchant, newMerchant, openSignedIn } from './merchant';
-import { appUrl, openPhone, type Phone, standInRequests, standInUrl } from './phone';
+import { appUrl, openPhone, type Phone, requestsTo, standInUrl } from './phone';
 
 // The merchant's own shop at phone size, against the stand-in: the header, its prompts, publishing,
 // the editing entry and the actions on the shop's own dynamics.
@@ -51,7 +51,7 @@ describe("a merchant's own shop at phone size", () => {
     page.locator('.ferrow-toast', { hasText: text }).first().waitFor();
   const loaded = (page: Page) => expect.poll(() => page.locator('.progress-dialog__barrier').count()).toBe(0);
   const sent = async (merchant: Merchant, path: string) =>
-    (await standInRequests()).filter((r) => r.path === path && r.rawBody.includes(merchant.userCode));
+    (await requestsTo(path)).filter((r) => r.rawBody.includes(merchant.userCode));
   // The top button and the publish button share the app's fast-click window.
   const pastFastClick = (page: Page) => page.waitForTimeout(1600);
 

@@ -86,6 +86,28 @@ export async function standInRequests(): Promise<
   return (await res.json()) as Array<{ path: string; rawBody: string; headers: Record<string, string> }>;
 }
 
+/** The fields every request body starts with, in their order. */
+export const COMMON_FIELDS = [
+  'messageId',
+  'ProductId',
+  'ChannelNo',
+  'Platform',
+  'TimeStamp',
+  'InnerVersion',
+  'DeviceId',
+  'deviceNumber',
+];
+
+/** What the stand-in recorded for `path`, oldest first. */
+export async function requestsTo(path: string) {
+  return (await standInRequests()).filter((r) => r.path === path);
+}
+
+/** The bodies sent to `path`, oldest first. */
+export async function bodiesTo(path: string): Promise<Array<Record<string, unknown>>> {
+  return (await requestsTo(path)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
+}
+
 export async function resetStandIn(): Promise<void> {
   await fetch(`${standInUrl()}/__reset`, { method: 'POST' });
 }

@@ -1,23 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, openApp, openPhone, type Phone, resetStandIn, standInRequests } from './phone';
+import { appUrl, bodiesTo, COMMON_FIELDS, openApp, openPhone, type Phone, resetStandIn } from './phone';
 
 /** The operation's own fields of every recorded request to `path`. */
 async function sent(path: string): Promise<Array<Record<string, unknown>>> {
-  const all = (await standInRequests()).filter((r) => r.path === path);
-  return all.map((r) => {
-    const body = JSON.parse(r.rawBody) as Record<string, unknown>;
-    for (const k of [
-      'messageId',
-      'ProductId',
-      'ChannelNo',
-      'Platform',
-      'TimeStamp',
-      'InnerVersion',
-      'DeviceId',
-    ])
-      delete body[k];
-    delete body.deviceNumber;
+  return (await bodiesTo(path)).map((body) => {
+    for (const k of COMMON_FIELDS) delete body[k];
     return body;
   });
 }

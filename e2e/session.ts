@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openApp, standInRequests, standInUrl } from './phone';
+import { bodiesTo, openApp, standInUrl } from './phone';
 
 /** The user record the stand-in's sign-in answers give, under its own user code. */
 export const userRecord = (userCode: string) => ({
@@ -39,10 +39,7 @@ export const toast = (page: Page, text: string) => page.locator('.ferrow-toast',
 
 /** The bodies `userCode` sent to `path`, oldest first. */
 export async function sentBy(userCode: string, path: string): Promise<Array<Record<string, unknown>>> {
-  return (await standInRequests())
-    .filter((r) => r.path === path)
-    .map((r) => JSON.parse(r.rawBody) as Record<string, unknown>)
-    .filter((b) => b.UserCode === userCode);
+  return (await bodiesTo(path)).filter((b) => b.UserCode === userCode);
 }
 
 async function standIn(

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   appUrl,
+  COMMON_FIELDS,
   openPhone,
   type Phone,
   resetStandIn,
@@ -81,19 +82,10 @@ describe('the start of the app', () => {
       (path) => JSON.parse(recorded[paths.indexOf(path)]?.rawBody ?? '{}') as Record<string, unknown>,
     );
     for (const body of bodies) {
-      expect(Object.keys(body).slice(0, 8)).toEqual([
-        'messageId',
-        'ProductId',
-        'ChannelNo',
-        'Platform',
-        'TimeStamp',
-        'InnerVersion',
-        'DeviceId',
-        'deviceNumber',
-      ]);
+      expect(Object.keys(body).slice(0, COMMON_FIELDS.length)).toEqual(COMMON_FIELDS);
       expect(body).toMatchObject({ ProductId: 127, ChannelNo: 127001, Platform: 'android' });
     }
-    const fields = bodies.map((b) => Object.fromEntries(Object.entries(b).slice(8)));
+    const fields = bodies.map((b) => Object.fromEntries(Object.entries(b).slice(COMMON_FIELDS.length)));
     expect(fields).toEqual([
       { startCount: 0 },
       { isSortByHot: '', page: 1, pageSize: 10, itemQuery: false },

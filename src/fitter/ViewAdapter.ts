@@ -32,6 +32,10 @@ export const ViewAdapter = {
   },
 };
 
+/** CSS pixels in one design unit at the window's width (1 where there is no window). */
+export const designUnitPx = (): number =>
+  typeof window === 'undefined' || !window.innerWidth ? 1 : window.innerWidth / ViewAdapter.screenWidth;
+
 /** A size in design units, for style objects: scales with the viewport through the --u variable. */
 export const u = (n: number): string => `calc(${n} * var(--u))`;
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BaseGestureDetector } from '../../../analytics/BaseGestureDetector';
+import { designUnitPx } from '../../../fitter/ViewAdapter';
 import type { TrendsListBean } from '../../../model/TrendsListBean';
 import { useNavigator } from '../../../nav/NavigatorView';
 import { ImageHelper } from '../../../ui_utils/ImageHelper';
@@ -18,8 +19,6 @@ export interface BusinessCirclePageProps {
   /** Set when the page is the main frame's tab. */
   isMainTab?: boolean;
 }
-
-const designUnitPx = () => (window.innerWidth || 375) / 375;
 
 /** The "商户动态" tab: every merchant's dynamics in one feed, and the publish button. */
 const BusinessCirclePage = observer(function BusinessCirclePage(_props: BusinessCirclePageProps) {

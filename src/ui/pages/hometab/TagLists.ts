@@ -1,3 +1,4 @@
+import { designUnitPx } from '../../../fitter/ViewAdapter';
 import type { BannerModel } from '../../../model/BannerModel';
 import type { ProxyShopModel } from '../../../model/ProxyShopModel';
 import type { TagProxyListModel } from '../../../model/TagProxyListModel';
@@ -75,7 +76,7 @@ const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 /** Animates a horizontal bar to `tagBarTarget` over 500 ms; a newer call takes over. */
 export function scrollTagBar(el: HTMLElement | null, index: number): void {
   if (!el) return;
-  const unit = (window.innerWidth || 375) / 375;
+  const unit = designUnitPx();
   const max = Math.max(0, el.scrollWidth - el.clientWidth);
   const target = tagBarTarget(index);
   const to = target === undefined ? max : Math.min(max, target * unit);

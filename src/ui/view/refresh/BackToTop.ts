@@ -1,12 +1,10 @@
 import { makeAutoObservable } from 'mobx';
+import { designUnitPx } from '../../../fitter/ViewAdapter';
 import { ImageUtils } from '../../../ui_utils/ImageUtils';
 
 /** Offsets in design units: the button shows above 50 and hides below it; exactly 50 changes nothing. */
 const OFFSET = 50;
 const DELAY_MS = 50;
-
-const toUnits = (px: number) =>
-  typeof window === 'undefined' || !window.innerWidth ? px : (px * 375) / window.innerWidth;
 
 /** A list's back-to-top button: shown by the scroll offset; a tap drops waiting images, then goes up. */
 export class BackToTop {
@@ -19,7 +17,7 @@ export class BackToTop {
 
   /** The list's scroll offset in CSS pixels. */
   onScroll(px: number): void {
-    const offset = toUnits(px);
+    const offset = px / designUnitPx();
     if (!this.shown && offset > OFFSET) this.shown = true;
     else if (this.shown && offset < OFFSET) this.shown = false;
   }

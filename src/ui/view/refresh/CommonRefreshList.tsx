@@ -3,6 +3,7 @@ import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import { type Key, type ReactElement, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { type ListRange, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { designUnitPx } from '../../../fitter/ViewAdapter';
 import { LoadMoreFooter } from './LoadMoreFooter';
 import type { RefreshController } from './RefreshController';
 import { RefreshDefaults } from './RefreshDefaults';
@@ -11,11 +12,8 @@ import './CommonRefreshList.css';
 const HEADER_HEIGHT = 50;
 const HEADER_TRIGGER = 60;
 
-/** Design units in CSS pixels at the current window width (the pull header measures in pixels). */
-function designPx(n: number): number {
-  const width = typeof window === 'undefined' ? 375 : window.innerWidth || 375;
-  return (n * width) / 375;
-}
+/** Design units in CSS pixels (the pull header measures in pixels). */
+const designPx = (n: number): number => n * designUnitPx();
 
 /** The next page is asked for when the last shown row comes within this many rows of the end. */
 export const LOAD_AHEAD_ROWS = 5;

@@ -7,23 +7,23 @@ import { useNavigator, useRoute } from '../../../../nav/NavigatorView';
 import { ImageHelper } from '../../../../ui_utils/ImageHelper';
 import { DialogHelper } from '../../../helper/DialogHelper';
 import { UserHelper } from '../../../helper/UserHelper';
-import { CommonRefreshList } from '../../../view/refresh/CommonRefreshList';
 import { openGallery } from '../openGallery';
 import { PublishProductPage } from '../PublishProductPage';
 import { FactoryShowcase } from './FactoryShowcase';
 import { ProxyDetailMyPageState } from './ProxyDetailMyPageState';
-import { shortName } from './ProxyDetailOtherPage';
 import { ShopCommentPreview } from './ShopCommentPreview';
 import { DynaCellFrame } from './ShopDynaCell';
 import {
-  BackTopButton,
   ShopAvatar,
   ShopBar,
   ShopCounters,
+  ShopDynamicsList,
   ShopEmpty,
   ShopFrame,
   ShopHeading,
+  ShopIntro,
   ShopListLoading,
+  ShopName,
 } from './ShopFrame';
 import './ProxyDetailMyPage.css';
 
@@ -33,7 +33,6 @@ export interface ProxyDetailMyPageProps {
 
 /** Usage events of the cell's buttons are counted under the material pages. */
 const EVENT_PAGE = '我的素材';
-const designUnitPx = () => (window.innerWidth || 375) / 375;
 
 /** The merchant's own shop: header with counters, publishing, factory, comments and own dynamics. */
 const ProxyDetailMyPage = observer(function ProxyDetailMyPage({ proxyId = 0 }: ProxyDetailMyPageProps) {
@@ -70,7 +69,6 @@ const ProxyDetailMyPage = observer(function ProxyDetailMyPage({ proxyId = 0 }: P
   }, [state]);
 
   const record = state.record;
-  const items = state.dynamics.items;
   return (
     <ShopFrame
       className="pg-proxy-my"
@@ -101,16 +99,13 @@ const ProxyDetailMyPage = observer(function ProxyDetailMyPage({ proxyId = 0 }: P
         )
       }
     >
-      <CommonRefreshList
-        controller={state.dynamics}
+      <ShopDynamicsList
+        dynamics={state.dynamics}
+        scroll={state.scroll}
         header={<MyShopHeader state={state} />}
         renderItem={(d, i) => <MyDynaCell state={state} dynamic={d} first={i === 0} />}
-        itemKey={(d, i) => d.id ?? `row-${i}`}
         onRefresh={state.pullRefresh}
-        enablePullUp={items.length > 0}
-        onScroll={(px) => state.scroll.onScroll(px / designUnitPx())}
       />
-      {state.scroll.scrolled && items.length > 0 && <BackTopButton onTap={state.scroll.backToTop} />}
     </ShopFrame>
   );
 });
@@ -126,7 +121,7 @@ const MyShopHeader = observer(function MyShopHeader({ state }: { state: ProxyDet
   return (
     <div className="pg-proxy-my__header">
       <ShopAvatar record={record} />
-      <div className="pg-proxy-my__name">{shortName(record?.title)}</div>
+      <ShopName className="pg-proxy-my__name" title={record?.title} />
       <div className="pg-proxy-my__card">
         <ShopCounters
           large
@@ -135,7 +130,7 @@ const MyShopHeader = observer(function MyShopHeader({ state }: { state: ProxyDet
             { count: record?.getTodayProxyItemCount(), label: '今日更新' },
           ]}
         />
-        <div className="pg-proxy-my__intro">“{record?.introduce ?? ''}”</div>
+        <ShopIntro className="pg-proxy-my__intro" text={record?.introduce} />
       </div>
       {state.isOnline && (
         <button type="button" className="pg-proxy-my__publish" onClick={state.publish}>

@@ -11,7 +11,6 @@ import { platform } from '../../../../platform/Platform';
 import { ImageHelper } from '../../../../ui_utils/ImageHelper';
 import { ImageUtils } from '../../../../ui_utils/ImageUtils';
 import { UserHelper } from '../../../helper/UserHelper';
-import { CommonRefreshList } from '../../../view/refresh/CommonRefreshList';
 import { usePopSelf } from '../../../view/usePopSelf';
 import { ContactHandlers, contactButtonLabel } from '../contact/ContactHandlers';
 import { ForwardHandlers } from '../forward/ForwardHandlers';
@@ -21,14 +20,17 @@ import { ProxyDetailOtherPageState } from './ProxyDetailOtherPageState';
 import { ShopCommentPreview } from './ShopCommentPreview';
 import { ShopDynaCell } from './ShopDynaCell';
 import {
-  BackTopButton,
   ShopAvatar,
   ShopBar,
   ShopCounters,
+  ShopDynamicsList,
   ShopEmpty,
   ShopFrame,
   ShopHeading,
+  ShopIntro,
   ShopListLoading,
+  ShopName,
+  shortName,
 } from './ShopFrame';
 import './ProxyDetailOtherPage.css';
 
@@ -41,15 +43,7 @@ export interface ProxyDetailOtherPageProps {
 }
 
 export const SHOP_PAGE = '商家店铺';
-const NAME_LIMIT = 15;
 
-/** A shop name of more than 15 characters shows its first 15. */
-export function shortName(title: string | undefined): string {
-  const chars = Array.from(title ?? '');
-  return chars.length > NAME_LIMIT ? chars.slice(0, NAME_LIMIT).join('') : chars.join('');
-}
-
-const designUnitPx = () => (window.innerWidth || 375) / 375;
 const myMerchantId = () => UserHelper.userVM?.user.proxyId ?? 0;
 
 /** Another merchant's shop as a reseller sees it: profile, counters, factory, comments, dynamics. */
@@ -90,7 +84,6 @@ const ProxyDetailOtherPage = observer(function ProxyDetailOtherPage(props: Proxy
   if (proxyId === 0) return <div className="pg-proxy-detail" />;
 
   const record = state.record;
-  const items = state.dynamics.items;
   const showShare = UserHelper.functionIdHideVM?.showShareMaterial ?? false;
   return (
     <ShopFrame
@@ -125,8 +118,9 @@ const ProxyDetailOtherPage = observer(function ProxyDetailOtherPage(props: Proxy
         )
       }
     >
-      <CommonRefreshList
-        controller={state.dynamics}
+      <ShopDynamicsList
+        dynamics={state.dynamics}
+        scroll={state.scroll}
         header={<ShopHeader state={state} nav={nav} />}
         renderItem={(d, i) => (
           <ShopDynaCell
@@ -138,12 +132,8 @@ const ProxyDetailOtherPage = observer(function ProxyDetailOtherPage(props: Proxy
             onShare={onShare}
           />
         )}
-        itemKey={(d, i) => d.id ?? `row-${i}`}
         onRefresh={state.getProxyDetails}
-        enablePullUp={items.length > 0}
-        onScroll={(px) => state.scroll.onScroll(px / designUnitPx())}
       />
-      {state.scroll.scrolled && items.length > 0 && <BackTopButton onTap={state.scroll.backToTop} />}
     </ShopFrame>
   );
 });
@@ -166,7 +156,7 @@ const ShopHeader = observer(function ShopHeader({
     <div className="pg-proxy-detail__header">
       <ShopAvatar record={record} />
       <div className="pg-proxy-detail__name-row">
-        <span className="pg-proxy-detail__name">{shortName(record?.title)}</span>
+        <ShopName className="pg-proxy-detail__name" title={record?.title} />
         <FollowButton
           record={record}
           hidden={mine !== 0 && (mine === state.proxyId || mine === record?.proxyId)}
@@ -184,7 +174,7 @@ const ShopHeader = observer(function ShopHeader({
             ]}
           />
         )}
-        <div className="pg-proxy-detail__intro">“{record?.introduce ?? ''}”</div>
+        <ShopIntro className="pg-proxy-detail__intro" text={record?.introduce} />
       </div>
       {factory.length > 0 && <FactoryShowcase images={factory} onTap={(i) => openGallery(nav, factory, i)} />}
       {flags?.showComment && (

@@ -1,10 +1,16 @@
+import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { StringUtils } from '../../../../analytics/StringUtils';
+import { designUnitPx } from '../../../../fitter/ViewAdapter';
 import type { RecommendDetailListBean } from '../../../../model/RecommendDetailListBean';
+import type { TrendsListBean } from '../../../../model/TrendsListBean';
 import type { Navigator } from '../../../../nav/Navigator';
 import { ImageHelper } from '../../../../ui_utils/ImageHelper';
 import { ProgressDialog } from '../../../loading/ProgressDialog';
 import { NavigationBackButton } from '../../../view/navigation/NavigationBackButton';
+import { CommonRefreshList } from '../../../view/refresh/CommonRefreshList';
+import type { RefreshController } from '../../../view/refresh/RefreshController';
+import type { ShopListScroll } from './shopDynamics';
 import './ShopFrame.css';
 
 /** What both shop pages are made of: the page column under its overlay, the bar, the list area. */
@@ -38,12 +44,30 @@ export function ShopFrame({
   );
 }
 
+const NAME_LIMIT = 15;
+
+/** A shop name of more than 15 characters shows its first 15. */
+export function shortName(title: string | undefined): string {
+  const chars = Array.from(title ?? '');
+  return chars.length > NAME_LIMIT ? chars.slice(0, NAME_LIMIT).join('') : chars.join('');
+}
+
+/** The shop's name on one line; `className` places it on the page. */
+export function ShopName({ title, className }: { title: string | undefined; className: string }) {
+  return <span className={`shop-frame__name ${className}`}>{shortName(title)}</span>;
+}
+
+/** The shop's introduction in quotes; `className` places it on the page. */
+export function ShopIntro({ text, className }: { text: string | undefined; className: string }) {
+  return <div className={`shop-frame__intro ${className}`}>“{text ?? ''}”</div>;
+}
+
 /** The bar: back, the shop name once the list has scrolled far enough, and the page's buttons. */
 export function ShopBar({ nav, title, actions }: { nav: Navigator; title: string; actions?: ReactNode }) {
   return (
     <div className="shop-frame__bar">
       {NavigationBackButton.back(nav)}
-      <span className="shop-frame__bar-title">{title}</span>
+      <span className="shop-frame__bar-title shop-frame__name">{title}</span>
       <div className="shop-frame__bar-actions">{actions}</div>
     </div>
   );
@@ -117,7 +141,38 @@ export function ShopEmpty({ text }: { text: string }) {
   );
 }
 
-export function BackTopButton({ onTap }: { onTap(): void }) {
+/** The shop's paged dynamics under its header, with back-to-top once the list has scrolled. */
+export const ShopDynamicsList = observer(function ShopDynamicsList({
+  dynamics,
+  scroll,
+  header,
+  renderItem,
+  onRefresh,
+}: {
+  dynamics: RefreshController<TrendsListBean>;
+  scroll: ShopListScroll;
+  header: ReactNode;
+  renderItem(dynamic: TrendsListBean, index: number): ReactNode;
+  onRefresh(): Promise<void>;
+}) {
+  const shown = dynamics.items.length > 0;
+  return (
+    <>
+      <CommonRefreshList
+        controller={dynamics}
+        header={header}
+        renderItem={renderItem}
+        itemKey={(d, i) => d.id ?? `row-${i}`}
+        onRefresh={onRefresh}
+        enablePullUp={shown}
+        onScroll={(px) => scroll.onScroll(px / designUnitPx())}
+      />
+      {scroll.scrolled && shown && <BackTopButton onTap={scroll.backToTop} />}
+    </>
+  );
+});
+
+function BackTopButton({ onTap }: { onTap(): void }) {
   return (
     <button type="button" className="shop-frame__top" aria-label="回到顶部" onClick={onTap}>
       <img src={ImageHelper.imageRes('back_top.png')} alt="" />
