@@ -93,7 +93,7 @@ describe('search by keyword and by photo', () => {
       proxyId: 0,
     });
     await top.locator('.search-back-top').click();
-    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(1);
 
     await field.fill('没有这种东西');
     await field.press('Enter');

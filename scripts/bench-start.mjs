@@ -2,90 +2,53 @@
 // Vite config and served by the same static server, in Chromium at phone size with a 4× slower CPU.
 // Prints first paint and the gzip size of the JavaScript loaded before the start page shows, and
 // exits non-zero when a target is missed.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startStandIn } from '../dev/server.mjs';
 import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from '../e2e/chromium.mjs';
+import { repo, withBuilds } from './bench-app.mjs';
 
 const PAINT_RATIO_TARGET = 1.3;
 const JS_KB_TARGET = 150;
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.FERROW_BENCH_RUNS ?? 5);
 
-const repo = fileURLToPath(new URL('..', import.meta.url));
-const configFile = join(repo, 'vite.config.ts');
+await withBuilds('start', async (serve) => {
+  const targets = [
+    { name: 'app', ...(await serve('app')) },
+    { name: 'bare', ...(await serve('bare', join(repo, 'bench', 'bare'))) },
+  ];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const runs = { app: [], bare: [] };
+    // Alternating runs, each in a fresh context (cold cache), so drift hits both alike.
+    for (let i = 0; i < RUNS; i++) for (const t of targets) runs[t.name].push(await measure(browser, t));
 
-// A production build, as `npm run build` makes it, whatever the calling shell set.
-delete process.env.NODE_ENV;
-const standIn = await startStandIn({ port: 0 });
-for (const key of ['FERROW_API_BASE_URL', 'FERROW_EVENT_BASE_URL', 'FERROW_CHAT_BASE_URL']) {
-  process.env[key] = standIn.url;
-}
-process.env.FERROW_STATIC_BASE_URL = `${standIn.url}/`;
-
-const work = mkdtempSync(join(tmpdir(), 'ferrow-bench-start-'));
-const targets = [
-  { name: 'app', root: repo, outDir: join(work, 'app') },
-  { name: 'bare', root: join(repo, 'bench', 'bare'), outDir: join(work, 'bare') },
-];
-const servers = [];
-let browser;
-try {
-  for (const t of targets) {
-    await build({
-      configFile,
-      root: t.root,
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir: t.outDir, emptyOutDir: true },
-    });
-    const server = await preview({
-      configFile,
-      root: t.root,
-      logLevel: 'warn',
-      build: { outDir: t.outDir },
-      preview: { port: 0, host: '127.0.0.1' },
-    });
-    servers.push(server);
-    t.url = server.resolvedUrls?.local[0] ?? '';
+    const app = summary(runs.app);
+    const bare = summary(runs.bare);
+    const ratio = app.paint / bare.paint;
+    const paintOk = ratio <= PAINT_RATIO_TARGET;
+    const jsOk = app.jsKb <= JS_KB_TARGET;
+    const ms = (v) => `${v.toFixed(0)} ms`;
+    console.log(`Start page, Chromium 375×812, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} cold loads`);
+    console.log(`  first paint                 app ${ms(app.firstPaint)}   bare ${ms(bare.firstPaint)}`);
+    console.log(`  first contentful paint      app ${ms(app.paint)}   bare ${ms(bare.paint)}`);
+    console.log(
+      `  ratio (contentful)          ${ratio.toFixed(2)}×   target ≤ ${PAINT_RATIO_TARGET}×   ${paintOk ? 'met' : 'MISSED'}`,
+    );
+    console.log(`  start page shown            app ${ms(app.shown)}   bare ${ms(bare.shown)}`);
+    console.log(
+      `  JS before it (gzip)         app ${app.jsKb.toFixed(1)} KB   bare ${bare.jsKb.toFixed(1)} KB   ` +
+        `target ≤ ${JS_KB_TARGET} KB   ${jsOk ? 'met' : 'MISSED'}`,
+    );
+    for (const [file, kb] of app.files) console.log(`    ${kb.toFixed(1).padStart(6)} KB  ${file}`);
+    if (!app.lookFirst) console.log('  note: the app painted nothing before its script drew the page');
+    process.exitCode = paintOk && jsOk ? 0 : 1;
+  } finally {
+    await browser.close();
   }
-
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const runs = { app: [], bare: [] };
-  // Alternating runs, each in a fresh context (cold cache), so drift hits both alike.
-  for (let i = 0; i < RUNS; i++) for (const t of targets) runs[t.name].push(await measure(browser, t));
-
-  const app = summary(runs.app);
-  const bare = summary(runs.bare);
-  const ratio = app.paint / bare.paint;
-  const paintOk = ratio <= PAINT_RATIO_TARGET;
-  const jsOk = app.jsKb <= JS_KB_TARGET;
-  const ms = (v) => `${v.toFixed(0)} ms`;
-  console.log(`Start page, Chromium 375×812, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} cold loads`);
-  console.log(`  first paint                 app ${ms(app.firstPaint)}   bare ${ms(bare.firstPaint)}`);
-  console.log(`  first contentful paint      app ${ms(app.paint)}   bare ${ms(bare.paint)}`);
-  console.log(
-    `  ratio (contentful)          ${ratio.toFixed(2)}×   target ≤ ${PAINT_RATIO_TARGET}×   ${paintOk ? 'met' : 'MISSED'}`,
-  );
-  console.log(`  start page shown            app ${ms(app.shown)}   bare ${ms(bare.shown)}`);
-  console.log(
-    `  JS before it (gzip)         app ${app.jsKb.toFixed(1)} KB   bare ${bare.jsKb.toFixed(1)} KB   ` +
-      `target ≤ ${JS_KB_TARGET} KB   ${jsOk ? 'met' : 'MISSED'}`,
-  );
-  for (const [file, kb] of app.files) console.log(`    ${kb.toFixed(1).padStart(6)} KB  ${file}`);
-  if (!app.lookFirst) console.log('  note: the app painted nothing before its script drew the page');
-  process.exitCode = paintOk && jsOk ? 0 : 1;
-} finally {
-  await browser?.close();
-  for (const s of servers) await new Promise((r) => s.httpServer.close(() => r()));
-  await standIn.close();
-  rmSync(work, { recursive: true, force: true });
-}
+});
 
 /**
  * One cold load. The start page counts as shown when the boot splash (the look drawn from the HTML)

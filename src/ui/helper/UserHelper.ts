@@ -32,6 +32,7 @@ export class UserHelper {
   homeProxyNoticeList: ProxyHomeNoticeModel[] | undefined;
   iOSCanOpenWX = true;
   getFollowList: (() => void) | undefined;
+  private readonly followListHolders: Array<() => void> = [];
   updateMaterial: (() => void) | undefined;
   importDynaModel: ImportDynaModel | undefined;
 
@@ -62,8 +63,19 @@ export class UserHelper {
     return rootContext?.userVM.userModel;
   }
 
-  /** Empties the follow-list slot only when it still holds `own`: a later page may have taken it. */
-  releaseFollowList(own: () => void): void {
-    if (this.getFollowList === own) this.getFollowList = undefined;
+  /**
+   * Gives the follow-list slot to `reload` until the returned release. The page opened last holds it;
+   * a release hands it back to the one before, so the notices tab reloads again once the follows page
+   * closes.
+   */
+  holdFollowList(reload: () => void): () => void {
+    this.followListHolders.push(reload);
+    this.getFollowList = reload;
+    return () => {
+      const i = this.followListHolders.lastIndexOf(reload);
+      if (i < 0) return;
+      this.followListHolders.splice(i, 1);
+      this.getFollowList = this.followListHolders.at(-1);
+    };
   }
 }

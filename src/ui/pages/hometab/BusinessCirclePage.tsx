@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BaseGestureDetector } from '../../../analytics/BaseGestureDetector';
 import { designUnitPx } from '../../../fitter/ViewAdapter';
 import type { TrendsListBean } from '../../../model/TrendsListBean';
@@ -37,13 +37,6 @@ const BusinessCirclePage = observer(function BusinessCirclePage(_props: Business
   const onShare = useCallback((d: TrendsListBean) => void state._forward(d), [state]);
   const onImage = useCallback((d: TrendsListBean, i: number) => openGallery(nav, d.getImageList(), i), [nav]);
 
-  const list = useRef<HTMLDivElement>(null);
-  // Offset 1, not 0: the feed stays off the edge where a pull starts a refresh.
-  const backToTop = () => {
-    state.backToTop();
-    list.current?.querySelector('.crl__scroller')?.scrollTo({ top: 1 });
-  };
-
   void state.revision;
   const flags = UserHelper.functionIdHideVM;
   const contactLabel = contactButtonLabel(flags?.hideAddWechat ?? false);
@@ -72,7 +65,7 @@ const BusinessCirclePage = observer(function BusinessCirclePage(_props: Business
             </BaseGestureDetector>
             {flags?.showImageSearch && <ImageSearchWidget darkIcon className="circle-page__photo-search" />}
           </div>
-          <div className="circle-page__list" ref={list}>
+          <div className="circle-page__list">
             <CommonRefreshList
               className="circle-feed"
               controller={state.feed}
@@ -103,7 +96,12 @@ const BusinessCirclePage = observer(function BusinessCirclePage(_props: Business
               <img src={ImageHelper.imageRes('ic_pubilc_dongtai.png')} alt="发布动态" />
             </BaseGestureDetector>
             {state.backTop && (
-              <button type="button" className="circle-page__top" aria-label="回到顶部" onClick={backToTop}>
+              <button
+                type="button"
+                className="circle-page__top"
+                aria-label="回到顶部"
+                onClick={state.backToTop}
+              >
                 <img src={ImageHelper.imageRes('back_top.png')} alt="" />
               </button>
             )}

@@ -13,6 +13,7 @@ import { CommonUtils, OFFLINE_TOAST } from '../../../utils/CommonUtils';
 import { BusinessCircleTopEvent, eventBus } from '../../event/events';
 import { DialogHelper } from '../../helper/DialogHelper';
 import { UserHelper } from '../../helper/UserHelper';
+import { TOP_LANDING_PX } from '../../view/refresh/BackToTop';
 import { RefreshController } from '../../view/refresh/RefreshController';
 import { ContactHandlers } from '../porxy/contact/ContactHandlers';
 import { ForwardHandlers } from '../porxy/forward/ForwardHandlers';
@@ -111,7 +112,7 @@ export class BusinessCirclePageState {
 
   backToTop(): void {
     ImageUtils.clearImageDownload();
-    this.feed.backToTop();
+    this.feed.backToTop(TOP_LANDING_PX);
   }
 
   isExpansion(text: string): boolean {

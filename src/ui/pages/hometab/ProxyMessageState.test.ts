@@ -55,18 +55,21 @@ describe('the merchant notices', () => {
     expect(list).toHaveBeenCalledTimes(2);
   });
 
-  it('closing leaves the slot to a page that took it since', async () => {
+  it('holds the slot again once the follows page over it closes, and leaves it to a page that took it since', async () => {
     const { nav } = await renderNavigator();
-    const older = new ProxyMessageState(nav);
-    older.start();
-    const newer = new ProxyMessageState(nav);
-    newer.start();
-    older.dispose();
-    expect(UserHelper._getInstance().getFollowList).toBe(newer.getProxyMessageList);
+    const helper = UserHelper._getInstance();
+    const tab = new ProxyMessageState(nav);
+    tab.start();
+    const closeFollows = helper.holdFollowList(vi.fn());
+    closeFollows();
+    expect(helper.getFollowList).toBe(tab.getProxyMessageList);
+
     const follows = vi.fn();
-    UserHelper._getInstance().getFollowList = follows;
-    newer.dispose();
-    expect(UserHelper._getInstance().getFollowList).toBe(follows);
+    const closeLater = helper.holdFollowList(follows);
+    tab.dispose();
+    expect(helper.getFollowList).toBe(follows);
+    closeLater();
+    expect(helper.getFollowList).toBeUndefined();
   });
 
   it('opens the shop with fromWhere 0, and only online', async () => {

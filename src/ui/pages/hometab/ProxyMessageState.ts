@@ -13,6 +13,7 @@ import { RefreshController } from '../../view/refresh/RefreshController';
 export class ProxyMessageState {
   readonly notices: RefreshController<ProxyMessageDataData>;
   private subscription: Subscription | undefined;
+  private releaseFollowList: (() => void) | undefined;
 
   constructor(private readonly nav: Navigator) {
     this.notices = new RefreshController<ProxyMessageDataData>({
@@ -22,9 +23,9 @@ export class ProxyMessageState {
         return entity ? { items: entity.data?.data ?? [], hasMore: false } : undefined;
       },
     });
-    makeAutoObservable<ProxyMessageState, 'nav' | 'subscription'>(
+    makeAutoObservable<ProxyMessageState, 'nav' | 'subscription' | 'releaseFollowList'>(
       this,
-      { nav: false, notices: false, subscription: false },
+      { nav: false, notices: false, subscription: false, releaseFollowList: false },
       { autoBind: true },
     );
   }
@@ -32,7 +33,7 @@ export class ProxyMessageState {
   start(): void {
     if (this.subscription) return;
     this.subscription = eventBus.on(ProxyMessageRefreshEvent, () => void this.getProxyMessageList());
-    UserHelper._getInstance().getFollowList = this.getProxyMessageList;
+    this.releaseFollowList = UserHelper._getInstance().holdFollowList(this.getProxyMessageList);
   }
 
   /** Reload: the list's first refresh, each pull-down, the event and the follow-list slot. */
@@ -48,9 +49,9 @@ export class ProxyMessageState {
     void this.nav.pushNamed('商家店铺', { proxyId: notice.proxyId, fromWhere: 0 });
   }
 
-  /** Leaves the follow-list slot to a page that took it since. */
   dispose(): void {
-    UserHelper._getInstance().releaseFollowList(this.getProxyMessageList);
+    this.releaseFollowList?.();
+    this.releaseFollowList = undefined;
     this.subscription?.cancel();
     this.subscription = undefined;
   }

@@ -108,7 +108,7 @@ describe('followed merchants page', () => {
 
     await act(async () => openMyFollowPage(app.nav));
     const other = () => {};
-    UserHelper._getInstance().getFollowList = other;
+    UserHelper._getInstance().holdFollowList(other);
     act(() => void app.nav.pop());
     expect(UserHelper._getInstance().getFollowList).toBe(other);
     const asked = app.list.mock.calls.length;

@@ -51,8 +51,7 @@ export class MyFollowState {
   /** The start hook; gives the end hook. */
   start(): () => void {
     const sub: Subscription = eventBus.on(MyFollowRefreshEvent, () => void this.getFollowList());
-    const own = () => void this.getFollowList();
-    UserHelper._getInstance().getFollowList = own;
+    const releaseFollowList = UserHelper._getInstance().holdFollowList(() => void this.getFollowList());
     // Signed out: the merchants loaded for the last user are forgotten.
     const forget = reaction(
       () => this.userVM.user.hasUser,
@@ -61,7 +60,7 @@ export class MyFollowState {
       },
     );
     return () => {
-      UserHelper._getInstance().releaseFollowList(own);
+      releaseFollowList();
       sub.cancel();
       forget();
     };

@@ -5,13 +5,15 @@ import { ImageUtils } from '../../../ui_utils/ImageUtils';
 /** Offsets in design units: the button shows above 50 and hides below it; exactly 50 changes nothing. */
 const OFFSET = 50;
 const DELAY_MS = 50;
+/** Lands a pixel below the top, so the landing does not read as a pull. */
+export const TOP_LANDING_PX = 1;
 
-/** A list's back-to-top button: shown by the scroll offset; a tap drops waiting images, then goes up. */
+/** A list's back-to-top button: shown by the scroll offset; a tap drops waiting images, then goes up 50 ms later. */
 export class BackToTop {
   shown = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly list: { backToTop(): void }) {
+  constructor(private readonly list: { backToTop(offset: number): void }) {
     makeAutoObservable<BackToTop, 'timer' | 'list'>(this, { timer: false, list: false }, { autoBind: true });
   }
 
@@ -25,7 +27,7 @@ export class BackToTop {
   tap(): void {
     ImageUtils.clearImageDownload();
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.list.backToTop(), DELAY_MS);
+    this.timer = setTimeout(() => this.list.backToTop(TOP_LANDING_PX), DELAY_MS);
   }
 
   hide(): void {

@@ -84,7 +84,7 @@ function CommonRefreshListView<T>(props: CommonRefreshListProps<T>) {
   const range = useRef<ListRange | undefined>(undefined);
 
   useEffect(() => {
-    controller.attachScroller(() => virtuoso.current?.scrollTo({ top: 0 }));
+    controller.attachScroller((top) => virtuoso.current?.scrollTo({ top }));
     return () => controller.attachScroller(undefined);
   }, [controller]);
 

@@ -47,7 +47,7 @@ export class RefreshController<T> {
   private loadGeneration = 0;
   /** Rows were removed in place since page 1 was applied: the server's pages no longer line up. */
   private pagesShifted = false;
-  private scrollToTop: (() => void) | undefined;
+  private scrollToTop: ((offset: number) => void) | undefined;
 
   constructor(options: RefreshControllerOptions<T>) {
     this.fetchPage = options.fetchPage;
@@ -119,11 +119,11 @@ export class RefreshController<T> {
     this.hasMore = true;
   }
 
-  /** Scrolls the list to its first row; a load-more still on its way is dropped. */
-  backToTop(): void {
+  /** Scrolls the list to `offset` (px) at its top; a load-more still on its way is dropped. */
+  backToTop(offset = 0): void {
     this.loadGeneration++;
     if (this.loadState === 'loading') this.loadState = 'idle';
-    this.scrollToTop?.();
+    this.scrollToTop?.(offset);
   }
 
   /** Edits the shown rows in place (delete, top, mark); paging goes on after them. */
@@ -145,7 +145,7 @@ export class RefreshController<T> {
   }
 
   /** The list view registers how it scrolls to the top. */
-  attachScroller(scrollToTop: (() => void) | undefined): void {
+  attachScroller(scrollToTop: ((offset: number) => void) | undefined): void {
     this.scrollToTop = scrollToTop;
   }
 

@@ -350,5 +350,6 @@ export class ProxyDetailMyPageState {
 
   dispose(): void {
     this.disposed = true;
+    this.scroll.dispose();
   }
 }

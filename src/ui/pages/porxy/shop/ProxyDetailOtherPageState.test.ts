@@ -108,7 +108,7 @@ describe('loading the shop page', () => {
     expect(state.commentTotal).toBe(4);
   });
 
-  it('back-to-top after 60 dynamics shows the first 20, drops the load on its way, and asks page 2 again', async () => {
+  it('back-to-top after 60 dynamics shows the first 20 at offset 1 50 ms later, drops the load on its way, and asks page 2 again', async () => {
     vi.spyOn(WSV3Api, 'requestProxyDetail').mockResolvedValue(shop());
     vi.spyOn(WSV3Api, 'requestProxyEvaluateGetAll').mockResolvedValue(comments(0));
     const items = held<[number, { page?: number } | undefined], TrendsListBean[] | undefined>();
@@ -123,8 +123,15 @@ describe('loading the shop page', () => {
       items.pending[n - 1]!.resolve(page(n));
       await more;
     }
+    const scrollTo = vi.fn();
+    state.dynamics.attachScroller(scrollTo);
     void state.dynamics.loadMore();
     state.scroll.backToTop();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(state.dynamics.items).toHaveLength(60);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 40));
+    expect(scrollTo).toHaveBeenCalledWith(1);
     items.pending[3]!.resolve(page(4));
     await settle();
     expect(state.dynamics.items.map((d) => d.id)).toEqual(page(1).map((d) => d.id));

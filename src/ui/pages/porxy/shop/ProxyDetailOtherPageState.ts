@@ -191,5 +191,6 @@ export class ProxyDetailOtherPageState {
 
   dispose(): void {
     this.disposed = true;
+    this.scroll.dispose();
   }
 }
