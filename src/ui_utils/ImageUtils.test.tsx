@@ -71,7 +71,7 @@ describe('network images', () => {
     );
     fireEvent.load(container.querySelector('.ui-image__img')!);
     expect(container.querySelector('.ui-image__placeholder')).toBeNull();
-    expect(p.imageCache.calls).toEqual([{ method: 'prefetch', url: 'https://elsewhere.test/b.jpg' }]);
+    expect(p.imageCache.calls).toEqual([{ method: 'keep', url: 'https://elsewhere.test/b.jpg' }]);
   });
 
   it.each<[string | null, string | null]>([

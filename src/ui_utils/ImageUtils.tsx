@@ -81,8 +81,7 @@ function CachedImage(props: NetworkImageProps & { address: string }) {
   };
   const onLoad = () => {
     setState('loaded');
-    // Kept for the next time it is shown; the browser has it at hand now.
-    if (src === address) cache.prefetch(address);
+    if (src === address) cache.keep(address);
   };
 
   return (

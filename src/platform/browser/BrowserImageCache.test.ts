@@ -114,6 +114,22 @@ describe('BrowserImageCache', () => {
     expect(downloads()).toBe(2);
   });
 
+  it('keeps an image an element has shown without downloading it, within the same limit', async () => {
+    const { cache, revoked, downloads } = instantCache({ maxObjects: 2 });
+    cache.keep('a');
+    cache.prefetch('a');
+    cache.prefetch('b');
+    await flush();
+    expect(downloads()).toBe(1);
+    expect([cache.resolve('a'), cache.resolve('b')]).toEqual(['a', 'blob:b']);
+    cache.keep('c');
+    expect(cache.size).toBe(2);
+    expect(cache.resolve('a')).toBe('a');
+    expect(revoked).toEqual([]);
+    await cache.clear();
+    expect(revoked).toEqual(['blob:b']);
+  });
+
   it('leaves an image uncached when its download fails', async () => {
     const cache = new BrowserImageCache({
       download: async (url) => {

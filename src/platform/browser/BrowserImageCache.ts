@@ -76,6 +76,10 @@ export abstract class QueuedImageCache implements ImageCache {
     this.pump();
   }
 
+  keep(url: string): void {
+    this.prefetch(url);
+  }
+
   cancelQueued(): void {
     this.dropQueue();
   }
@@ -122,17 +126,18 @@ export abstract class QueuedImageCache implements ImageCache {
           this.pending.delete(url);
           if (src !== undefined) {
             const image = { src, storedAt: this.now() };
-            if (generation === this.generation) {
-              this.put(url, image);
-              this.evictOverflow();
-              this.changed();
-            } else {
-              this.discard(url, image);
-            }
+            if (generation === this.generation) this.store(url, image);
+            else this.discard(url, image);
           }
           this.pump();
         });
     }
+  }
+
+  protected store(url: string, image: CachedImage) {
+    this.put(url, image);
+    this.evictOverflow();
+    this.changed();
   }
 
   private put(url: string, image: CachedImage) {
@@ -157,7 +162,7 @@ export abstract class QueuedImageCache implements ImageCache {
 }
 
 export type ImageCacheCall =
-  { method: 'prefetch'; url: string } | { method: 'cancelQueued' } | { method: 'clear' };
+  { method: 'prefetch' | 'keep'; url: string } | { method: 'cancelQueued' } | { method: 'clear' };
 
 export interface BrowserImageCacheOptions extends ImageCacheLimits {
   /** Fetches one image into an address an image element can show; tests pass their own. */
@@ -199,6 +204,15 @@ export class BrowserImageCache extends QueuedImageCache {
     super.prefetch(url);
   }
 
+  /**
+   * The browser's own cache holds what an image element has loaded, so only the entry is kept: fetching
+   * it again into an object URL would cost the page frames while a list scrolls.
+   */
+  override keep(url: string): void {
+    this.calls.push({ method: 'keep', url });
+    if (url) this.store(url, { src: url, storedAt: this.now() });
+  }
+
   override cancelQueued(): void {
     this.calls.push({ method: 'cancelQueued' });
     super.cancelQueued();
@@ -213,7 +227,7 @@ export class BrowserImageCache extends QueuedImageCache {
     return this.fetchImage(url);
   }
 
-  protected discard(_url: string, image: CachedImage): void {
-    this.revoke(image.src);
+  protected discard(url: string, image: CachedImage): void {
+    if (image.src !== url) this.revoke(image.src);
   }
 }
