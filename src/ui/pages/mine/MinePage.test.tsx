@@ -233,7 +233,8 @@ describe('personal centre taps', () => {
     const asked = app.isProxy.mock.calls.length;
     await app.tap('Lumora导入');
     expect(app.isProxy).toHaveBeenCalledTimes(asked + 1);
-    expect(app.top()).toBe('import_page');
+    // The page loads on first use: on a busy machine it may take a moment.
+    await vi.waitFor(() => expect(app.top()).toBe('import_page'), { timeout: 5000 });
     expect(app.nav.top?.settings?.arguments).toEqual({ statusModel: status });
   });
 

@@ -226,7 +226,8 @@ describe('JoinProxyNewPage', { timeout: 20_000 }, () => {
       proxyId: 0,
     });
     expect(click).toHaveBeenCalledWith('提交入驻', '立即入驻');
-    expect(f.routes()).toEqual(['导航栏', 'proxy_detail_my_page']);
+    // Once loaded, the own shop may open one of its prompts (an unnamed route) over itself.
+    expect(f.routes().filter((name) => name !== '')).toEqual(['导航栏', 'proxy_detail_my_page']);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(f.p.prefs.getString('kJoinProxyu1')).toBeUndefined();
   });

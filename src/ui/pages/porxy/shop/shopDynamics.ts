@@ -1,12 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { WSV3Api } from '../../../../api/WSV3Api';
 import type { TrendsListBean } from '../../../../model/TrendsListBean';
-import { ImageUtils } from '../../../../ui_utils/ImageUtils';
-import { TOP_LANDING_PX } from '../../../view/refresh/BackToTop';
+import { BackToTop } from '../../../view/refresh/BackToTop';
 import { RefreshController } from '../../../view/refresh/RefreshController';
 
 export const DYNAMICS_PAGE_SIZE = 20;
-const BACK_TO_TOP_DELAY_MS = 50;
 
 /** A shop's dynamics, paged by the refresh list. */
 export function shopDynamics(proxyId: number): RefreshController<TrendsListBean> {
@@ -24,16 +22,23 @@ export function shopDetailLimit(dynamics: RefreshController<TrendsListBean>): nu
 /** The shop list's scroll: past the page's offset the bar shows the shop's name and back-to-top shows. */
 export class ShopListScroll {
   scrolled = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Only its tap is used: the shop pages show the button by their own offset. */
+  private readonly top: BackToTop;
 
   constructor(
     /** In design units. */
     private readonly scrolledOffset: number,
-    private readonly dynamics: RefreshController<TrendsListBean>,
+    dynamics: RefreshController<TrendsListBean>,
   ) {
-    makeAutoObservable<ShopListScroll, 'scrolledOffset' | 'dynamics' | 'timer'>(
+    this.top = new BackToTop({
+      backToTop: (offset) => {
+        dynamics.keepFirstPage();
+        dynamics.backToTop(offset);
+      },
+    });
+    makeAutoObservable<ShopListScroll, 'scrolledOffset' | 'top'>(
       this,
-      { scrolledOffset: false, dynamics: false, timer: false },
+      { scrolledOffset: false, top: false },
       { autoBind: true },
     );
   }
@@ -44,17 +49,12 @@ export class ShopListScroll {
     if (scrolled !== this.scrolled) this.scrolled = scrolled;
   }
 
-  /** Back to the first 20 dynamics at the top 50 ms later; later pages come again as the user scrolls. */
+  /** Back to the first 20 dynamics at the top; later pages come again as the user scrolls. */
   backToTop(): void {
-    ImageUtils.clearImageDownload();
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.dynamics.keepFirstPage();
-      this.dynamics.backToTop(TOP_LANDING_PX);
-    }, BACK_TO_TOP_DELAY_MS);
+    this.top.tap();
   }
 
   dispose(): void {
-    clearTimeout(this.timer);
+    this.top.dispose();
   }
 }
