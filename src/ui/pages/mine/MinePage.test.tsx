@@ -231,11 +231,11 @@ describe('personal centre taps', () => {
     const status = { status: 1 } as never;
     vi.mocked(WSV3Api.requestGrabImportStatus).mockResolvedValue(status);
     const asked = app.isProxy.mock.calls.length;
+    // Only the push is looked at: the import page itself would ask the server and close.
+    const push = vi.spyOn(app.nav, 'pushNamed').mockResolvedValue(undefined);
     await app.tap('Lumora导入');
     expect(app.isProxy).toHaveBeenCalledTimes(asked + 1);
-    // The page loads on first use: on a busy machine it may take a moment.
-    await vi.waitFor(() => expect(app.top()).toBe('import_page'), { timeout: 5000 });
-    expect(app.nav.top?.settings?.arguments).toEqual({ statusModel: status });
+    expect(push.mock.calls).toEqual([['import_page', { statusModel: status }]]);
   });
 
   it('the rejected count is asked for an online merchant only, with status 5 and one row', async () => {
