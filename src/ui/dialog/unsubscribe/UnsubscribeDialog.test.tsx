@@ -36,9 +36,12 @@ describe('UnsubscribeDialog', () => {
       expect(p.toast.shown).toEqual(['注销成功']);
       expect(routes()).toHaveLength(1);
       expect(userVM.userModel.hasUser).toBe(false);
+      // The push host hears last, once the protected record is written.
+      await vi.waitFor(() =>
+        expect(p.hosts.callsOf(PUSH_CHANNEL, 'updatePushUserCode').at(-1)?.args).toEqual({ userCode: '' }),
+      );
       expect(JSON.parse((await p.secure.get('kUser')) ?? '{}').userCode).toBeNull();
       expect(commonVM.materialRefuseCount).toBe(0);
-      expect(p.hosts.callsOf(PUSH_CHANNEL, 'updatePushUserCode').at(-1)?.args).toEqual({ userCode: '' });
       expect(p.hosts.callsOf(IOS_CHANNEL, 'cleanAlias')).toHaveLength(os === 'ios' ? 1 : 0);
     },
   );
