@@ -166,5 +166,10 @@ describe('the start of the app', () => {
     await page.screenshot({ path: '/tmp/start-background.png' });
     // No advertisement and no notices: 2 s more, then 1 s.
     await splashShown(page).waitFor({ state: 'detached', timeout: 8000 });
+    // The main frame goes on without them: its four tabs show, under the newest merchant's notice.
+    await expect.poll(() => page.locator('.pg-main__tab-page').count()).toBe(4);
+    await page.locator('.dlg-new-business__hint').tap();
+    await page.locator('.pg-main__item-box[data-label="个人中心"]').tap();
+    await page.locator('.pg-main__tab-page[data-chosen="true"]').getByText('我的店铺').waitFor();
   });
 });

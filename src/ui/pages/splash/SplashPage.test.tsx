@@ -17,6 +17,7 @@ import { NoAnimRouteBuilder } from '../../../nav/Navigator';
 import type { OsName } from '../../../platform/Platform';
 import { type Deferred, deferred } from '../../../testing/deferred';
 import { renderNavigator } from '../../../testing/renderNavigator';
+import { CommonUtils } from '../../../utils/CommonUtils';
 import { UmengUtils } from '../../../utils/UmengUtils';
 import { DialogHelper } from '../../helper/DialogHelper';
 import { UserHelper } from '../../helper/UserHelper';
@@ -161,6 +162,19 @@ describe('later starts', () => {
     const s = await openSplash({ agreed: true, os: 'ios' });
     await advance(0);
     expect(s.trace).toEqual(['initUmengSDK', 'advertisement', 'notices']);
+  });
+
+  it.each<[OsName, string]>([
+    ['android', 'userMigration'],
+    ['ios', 'initUmengSDK'],
+  ])('on %s a failing %s is skipped: the start goes on to "Agreement"', async (os, failing) => {
+    const fail = () => Promise.reject(new Error('host gone'));
+    const s = await openSplash({ agreed: true, os });
+    if (failing === 'userMigration') vi.spyOn(CommonUtils, 'userMigration').mockImplementation(fail);
+    else vi.mocked(IOSMethodChannel.initUmengSDK).mockImplementation(fail);
+    await advance(0);
+    await settle(s.notices, undefined);
+    expect(s.trace).toContain('event Agreement');
   });
 
   it('the back key does nothing while the start page is on top', async () => {
