@@ -11,8 +11,8 @@ const configFile = join(repo, 'vite.config.ts');
 
 /**
  * Starts the stand-in and points the builds at it, then runs `body` with `serve(name, root)`, which
- * builds `root` as `npm run build` does and serves it, giving its address and output folder. Every
- * server and folder is gone when `body` ends.
+ * builds `root` as `npm run build` does and serves it, giving its address and output folder, and the
+ * stand-in's address. Every server and folder is gone when `body` ends.
  */
 export async function withBuilds(name, body) {
   // A production build, as `npm run build` makes it, whatever the calling shell set.
@@ -44,7 +44,7 @@ export async function withBuilds(name, body) {
     return { url: server.resolvedUrls?.local[0] ?? '', outDir };
   };
   try {
-    return await body(serve);
+    return await body(serve, standIn.url);
   } finally {
     for (const s of servers) await new Promise((r) => s.httpServer.close(() => r()));
     await standIn.close();

@@ -3,14 +3,9 @@
 // Prints the most cards mounted at once, the 95th-percentile frame of the feed and of a plain static
 // list of the same cards flung the same way, and the layout shift while images arrive. Exits non-zero
 // when a target is missed. `npm run bench:feed`.
-import { execFile, execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { startStandIn } from '../dev/server.mjs';
+import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from '../e2e/chromium.mjs';
+import { withBuilds } from './bench-app.mjs';
 
 const DYNAMICS = 1000;
 const FLUNG = 300;
@@ -23,10 +18,6 @@ const CPU_SLOWDOWN = 4;
 const FLING_STEP = 80;
 /** Images arrive this long after they are asked for, so that they land after their boxes. */
 const IMAGE_DELAY_MS = 250;
-
-const root = new URL('..', import.meta.url).pathname;
-const executablePath =
-  process.env.FERROW_CHROMIUM || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
 const avatarOf = (base, id) => `${base}/bench-img/avatar-${id % 12}.png`;
 const imageOf = (base, id, k) => `${base}/bench-img/${id}-${k}.png`;
@@ -54,24 +45,6 @@ function dynamic(base, n) {
     isTop: 0,
     status: 4,
   };
-}
-
-async function build(standIn, outDir) {
-  const { NODE_ENV: _, ...inherited } = process.env;
-  const env = {
-    ...inherited,
-    FERROW_API_BASE_URL: standIn,
-    FERROW_EVENT_BASE_URL: standIn,
-    FERROW_STATIC_BASE_URL: `${standIn}/`,
-    FERROW_CHAT_BASE_URL: standIn,
-    FERROW_DIALOG_PREVIEW: '1',
-  };
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  await promisify(execFile)(
-    process.execPath,
-    [vite, 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-    { env, cwd: root },
-  );
 }
 
 /** A few square pictures with some detail, drawn once by the browser itself. */
@@ -125,29 +98,17 @@ async function fling(page, { scroller, marker, step, until, timeoutMs }) {
   );
 }
 
-async function main() {
-  const standIn = await startStandIn({ port: 0 });
-  const outDir = mkdtempSync(join(tmpdir(), 'ferrow-bench-feed-'));
-  let server;
-  let browser;
-  try {
-    await build(standIn.url, outDir);
-    server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-    const appUrl = server.resolvedUrls?.local[0] ?? '';
-    browser = await chromium.launch({
-      executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-    });
-    const pictures = await drawPictures(browser);
-    const feed = Array.from({ length: DYNAMICS }, (_, n) => dynamic(standIn.url, n));
+// The test hook opens the feed tab alone.
+process.env.FERROW_DIALOG_PREVIEW = '1';
 
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      locale: 'zh-CN',
-    });
+await withBuilds('feed', async (serve, standIn) => {
+  const { url: appUrl } = await serve('app');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const pictures = await drawPictures(browser);
+    const feed = Array.from({ length: DYNAMICS }, (_, n) => dynamic(standIn, n));
+
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, ...PHONE_CONTEXT });
     const page = await context.newPage();
     const problems = [];
     page.on('pageerror', (e) => problems.push(e.message));
@@ -285,11 +246,6 @@ async function main() {
       process.exitCode = 1;
     }
   } finally {
-    await browser?.close();
-    if (server) await new Promise((r) => server.httpServer.close(() => r()));
-    await standIn.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await browser.close();
   }
-}
-
-await main();
+});

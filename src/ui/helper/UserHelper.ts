@@ -31,7 +31,6 @@ export class UserHelper {
   homeProxyBanners: BannerModel[] | undefined;
   homeProxyNoticeList: ProxyHomeNoticeModel[] | undefined;
   iOSCanOpenWX = true;
-  getFollowList: (() => void) | undefined;
   private readonly followListHolders: Array<() => void> = [];
   updateMaterial: (() => void) | undefined;
   importDynaModel: ImportDynaModel | undefined;
@@ -70,12 +69,14 @@ export class UserHelper {
    */
   holdFollowList(reload: () => void): () => void {
     this.followListHolders.push(reload);
-    this.getFollowList = reload;
     return () => {
       const i = this.followListHolders.lastIndexOf(reload);
-      if (i < 0) return;
-      this.followListHolders.splice(i, 1);
-      this.getFollowList = this.followListHolders.at(-1);
+      if (i >= 0) this.followListHolders.splice(i, 1);
     };
+  }
+
+  /** The follow-list slot: the reload of the page holding it, if any. */
+  get getFollowList(): (() => void) | undefined {
+    return this.followListHolders.at(-1);
   }
 }

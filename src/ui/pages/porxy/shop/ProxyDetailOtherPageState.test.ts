@@ -161,7 +161,7 @@ describe('the follow button', () => {
         commonVM: new CommonViewModel(),
       });
       const followList = vi.fn();
-      UserHelper._getInstance().getFollowList = followList;
+      UserHelper._getInstance().holdFollowList(followList);
       const heard = vi.fn();
       const sub = eventBus.on(MyFollowRefreshEvent, heard);
       const collect = vi.spyOn(WSV3Api, 'requestCollect').mockResolvedValue(answer);
