@@ -148,7 +148,8 @@ describe('sign-in page', () => {
     expect(apple).toHaveBeenLastCalledWith('CODE', 'IDT', '', 'APPLE-ID');
     await vi.waitFor(() => expect(p.toast.shown.at(-1)).toBe('登录成功！'));
     expect(routes()).toEqual(['导航栏']);
-    expect(events).toEqual(['刷新列表']);
+    // Events reach their listeners on a later turn.
+    await vi.waitFor(() => expect(events).toEqual(['刷新列表']));
   });
 
   it('starts with the tick clear each time it opens', async () => {
@@ -208,7 +209,7 @@ describe('phone sign-in', () => {
     await vi.waitFor(() => expect(p.toast.shown).toEqual(['登录成功！']));
     expect(routes()).toEqual(['导航栏']);
     expect(p.toast.loading).toBe(false);
-    expect(events).toEqual(['刷新列表']);
+    await vi.waitFor(() => expect(events).toEqual(['刷新列表']));
     // The reload hands the user to the host.
     expect(p.hosts.callsOf(ANDROID_CHANNEL, 'saveUserInfo').at(-1)?.args).toEqual({
       userId: 'u9',
